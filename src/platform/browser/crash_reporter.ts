@@ -1,0 +1,7 @@
+import type { CrashReporterPort } from '../ports';
+import { unavailable } from '../unavailable';
+
+/** Placeholder until the adapter is written. */
+export function createBrowserCrashReporter(): CrashReporterPort {
+  return unavailable<CrashReporterPort>('crash_reporter');
+}

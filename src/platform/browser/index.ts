@@ -1,0 +1,29 @@
+import type { Platform } from '../ports';
+import { createBrowserBackButton } from './back_button';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserCrashReporter } from './crash_reporter';
+import { createBrowserDevice } from './device';
+import { createBrowserFileOpener } from './file_opener';
+import { createBrowserFiles } from './files';
+import { createBrowserHaptics } from './haptics';
+import { createBrowserPackageInfo } from './package_info';
+import { createBrowserPhotos } from './photos';
+import { createBrowserStatusBar } from './status_bar';
+import { createBrowserUrlLauncher } from './url_launcher';
+
+/** The browser adapters of every port. */
+export function createBrowserPlatform(): Platform {
+  return {
+    files: createBrowserFiles(),
+    packageInfo: createBrowserPackageInfo(),
+    urlLauncher: createBrowserUrlLauncher(),
+    device: createBrowserDevice(),
+    crashReporter: createBrowserCrashReporter(),
+    statusBar: createBrowserStatusBar(),
+    haptics: createBrowserHaptics(),
+    clipboard: createBrowserClipboard(),
+    photos: createBrowserPhotos(),
+    fileOpener: createBrowserFileOpener(),
+    backButton: createBrowserBackButton(),
+  };
+}

@@ -1,0 +1,7 @@
+import type { PhotosPort } from '../ports';
+import { unavailable } from '../unavailable';
+
+/** Placeholder until the adapter is written. */
+export function createNativePhotos(): PhotosPort {
+  return unavailable<PhotosPort>('photos');
+}

@@ -1,0 +1,7 @@
+import type { StatusBarPort } from '../ports';
+import { unavailable } from '../unavailable';
+
+/** Placeholder until the adapter is written. */
+export function createNativeStatusBar(): StatusBarPort {
+  return unavailable<StatusBarPort>('status_bar');
+}

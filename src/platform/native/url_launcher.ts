@@ -1,0 +1,7 @@
+import type { UrlLauncherPort } from '../ports';
+import { unavailable } from '../unavailable';
+
+/** Placeholder until the adapter is written. */
+export function createNativeUrlLauncher(): UrlLauncherPort {
+  return unavailable<UrlLauncherPort>('url_launcher');
+}

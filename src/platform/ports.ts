@@ -1,0 +1,136 @@
+// The ports: everything Vellune needs from outside the page. Views and cores
+// depend on these interfaces only; the adapters live beside them per environment.
+
+/** A path in the platform's file namespace (OPFS, the native sandbox or a real directory). */
+export type FilePath = string;
+
+/** A held exclusive lock; released at most once. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Files in the documents and temporary directories. */
+export interface FilesPort {
+  /** The app's documents directory (created on demand by `makeDirectories`). */
+  documentsDirectory(): Promise<FilePath>;
+  /** A directory for throw-away files (downloads before they reach the gallery). */
+  temporaryDirectory(): Promise<FilePath>;
+  /** Joins path segments with the platform's separator. */
+  join(...parts: string[]): FilePath;
+  /** The whole file; rejects when it does not exist. */
+  read(path: FilePath): Promise<Uint8Array>;
+  /** Creates or replaces the file with exactly these bytes. */
+  write(path: FilePath, data: Uint8Array): Promise<void>;
+  /** Appends at the end of the file, creating it when missing. */
+  append(path: FilePath, data: Uint8Array): Promise<void>;
+  /** Cuts (or extends with zeros) the file to `length` bytes. */
+  truncate(path: FilePath, length: number): Promise<void>;
+  /** Moves a file, replacing the target. */
+  rename(from: FilePath, to: FilePath): Promise<void>;
+  /** Removes a file; a missing file is not an error. */
+  delete(path: FilePath): Promise<void>;
+  exists(path: FilePath): Promise<boolean>;
+  /** Length of the file in bytes; rejects when it does not exist. */
+  size(path: FilePath): Promise<number>;
+  /** Creates the directory and its parents; an existing one is fine. */
+  makeDirectories(path: FilePath): Promise<void>;
+  /** Takes the exclusive lock of `path` (a lock file), failing when it is held elsewhere. */
+  lock(path: FilePath): Promise<FileLock>;
+}
+
+/** The installed app as the platform reports it. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoPort {
+  getInfo(): Promise<PackageInfo>;
+}
+
+export interface UrlLauncherPort {
+  /** Opens the link; false when no handler took it, rejects when the platform fails. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** What kind of device the app runs on, and its main view's size. */
+export interface DevicePort {
+  /** Native iOS, or an iPhone/iPad browser. */
+  isIOS(): boolean;
+  isAndroid(): boolean;
+  /** Inside the Capacitor shell. */
+  isNative(): boolean;
+  /** The main view's logical size (CSS pixels). */
+  logicalSize(): { width: number; height: number };
+  /** Physical pixels per logical unit. */
+  devicePixelRatio(): number;
+}
+
+export interface CrashReporterPort {
+  /** Starts the reporter's platform service; may throw. */
+  init(): Promise<void>;
+  /** An error the UI framework caught (render, effect, event handler). */
+  recordFrameworkError(error: unknown, componentStack?: string): void;
+  /** An error nobody awaited, with its stack trace. */
+  recordError(error: unknown, stack?: string): void;
+}
+
+/** The system bars' look. */
+export interface SystemBarStyle {
+  statusBarColor: number;
+  navigationBarColor: number;
+  navigationBarDividerColor: number;
+  /** The bar's background brightness; 'light' draws dark content. */
+  statusBarBrightness: 'light' | 'dark';
+  statusBarIconBrightness: 'light' | 'dark';
+}
+
+export interface StatusBarPort {
+  apply(style: SystemBarStyle): Promise<void>;
+}
+
+export interface HapticsPort {
+  lightImpact(): Promise<void>;
+}
+
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+/** A photo chosen by the person. */
+export interface PickedPhoto {
+  blob: Blob;
+  name: string;
+}
+
+export interface PhotosPort {
+  /** One photo from the gallery, or null when the person cancels. */
+  pickImage(): Promise<PickedPhoto | null>;
+}
+
+export interface FileOpenerPort {
+  /** Shows the file in the system's (or the app's) viewer. */
+  open(path: FilePath): Promise<void>;
+}
+
+export interface BackButtonPort {
+  /** Calls `listener` for each system back press (Android button, browser back). */
+  onBackButton(listener: () => void): () => void;
+}
+
+/** All ports of one environment, chosen once at start-up. */
+export interface Platform {
+  files: FilesPort;
+  packageInfo: PackageInfoPort;
+  urlLauncher: UrlLauncherPort;
+  device: DevicePort;
+  crashReporter: CrashReporterPort;
+  statusBar: StatusBarPort;
+  haptics: HapticsPort;
+  clipboard: ClipboardPort;
+  photos: PhotosPort;
+  fileOpener: FileOpenerPort;
+  backButton: BackButtonPort;
+}
