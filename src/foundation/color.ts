@@ -1,0 +1,28 @@
+/** A colour as a 32-bit ARGB number, alpha in the top byte (0xFF5FADC9). */
+export type Color = number;
+
+/** Alpha channel, 0..255. */
+export const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
+/** Red channel, 0..255. */
+export const redOf = (c: Color): number => (c >>> 16) & 0xff;
+/** Green channel, 0..255. */
+export const greenOf = (c: Color): number => (c >>> 8) & 0xff;
+/** Blue channel, 0..255. */
+export const blueOf = (c: Color): number => c & 0xff;
+
+/** The colour from its four channels (each taken modulo 256). */
+export function argb(a: number, r: number, g: number, b: number): Color {
+  return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
+}
+
+/** The same colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(c: Color, opacity: number): Color {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argb(a, redOf(c), greenOf(c), blueOf(c));
+}
+
+/** A CSS colour text for the colour: `rgb(r g b / a)`. */
+export function cssColor(c: Color): string {
+  const a = alphaOf(c) / 255;
+  return `rgb(${redOf(c)} ${greenOf(c)} ${blueOf(c)} / ${Number(a.toFixed(4))})`;
+}
