@@ -1,0 +1,5 @@
+package app.vellune;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
