@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../../../capacitor.config';
+
+const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8');
+
+describe('native projects', () => {
+  it('share the app id and name with the Capacitor config', () => {
+    expect(config.appId).toBe('app.vellune');
+    expect(config.appName).toBe('Vellune');
+    expect(read('android/app/build.gradle')).toContain('applicationId "app.vellune"');
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Vellune</string>',
+    );
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      'PRODUCT_BUNDLE_IDENTIFIER = app.vellune;',
+    );
+  });
+
+  it('explain photo-library use on iOS and may query the launched schemes', () => {
+    const plist = read('ios/App/App/Info.plist');
+    const entry = (key: string) =>
+      plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`))?.[1];
+    expect(entry('NSPhotoLibraryUsageDescription')).toMatch(/\S/);
+    expect(entry('NSPhotoLibraryAddUsageDescription')).toMatch(/相册/);
+    const schemes = plist.match(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    )?.[1];
+    for (const scheme of ['itms-apps', 'mailto', 'jike', 'sinaweibo']) {
+      expect(schemes).toContain(`<string>${scheme}</string>`);
+    }
+    expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+  });
+
+  it('declare the Android link queries and media permissions', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const scheme of ['market', 'mailto', 'jike', 'sinaweibo', 'https']) {
+      expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
+    }
+    expect(manifest).toContain('android.permission.READ_MEDIA_IMAGES');
+    expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"/);
+  });
+
+  it('run edge to edge with dark bar icons', () => {
+    expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'LIGHT' });
+    expect(read('index.html')).toContain('viewport-fit=cover');
+  });
+});
