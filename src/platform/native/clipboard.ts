@@ -1,7 +1,11 @@
+import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** The system clipboard, as plain text. */
 export function createNativeClipboard(): ClipboardPort {
-  return unavailable<ClipboardPort>('clipboard');
+  return {
+    async writeText(text) {
+      await Clipboard.write({ string: text });
+    },
+  };
 }

@@ -1,7 +1,14 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { assertLaunchableUrl } from '../launchable_url';
 import type { UrlLauncherPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** Hands the link to the system; `completed` is false when no app took it. */
 export function createNativeUrlLauncher(): UrlLauncherPort {
-  return unavailable<UrlLauncherPort>('url_launcher');
+  return {
+    async launch(url) {
+      assertLaunchableUrl(url);
+      const { completed } = await AppLauncher.openUrl({ url });
+      return completed;
+    },
+  };
 }

@@ -1,9 +1,10 @@
 import type { ClipboardPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** The command line has no clipboard; copying does nothing. */
 export function createNodeClipboard(options: NodePlatformOptions): ClipboardPort {
   void options;
-  return unavailable<ClipboardPort>('clipboard');
+  return {
+    async writeText() {},
+  };
 }

@@ -1,9 +1,15 @@
+import { assertLaunchableUrl } from '../launchable_url';
 import type { UrlLauncherPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** No browser to hand the link to: it is printed for the person to open. */
 export function createNodeUrlLauncher(options: NodePlatformOptions): UrlLauncherPort {
-  void options;
-  return unavailable<UrlLauncherPort>('url_launcher');
+  const log = options.log ?? ((line: string) => console.log(line));
+  return {
+    async launch(url) {
+      assertLaunchableUrl(url);
+      log(url);
+      return true;
+    },
+  };
 }
