@@ -1,0 +1,62 @@
+import type { Color } from '../../../../foundation/color';
+import type { NavBarDecoration } from './nav-bar-decoration.model';
+import { NavBarPadding } from './nav-bar-padding.model';
+import type { PersistentBottomNavBarItem } from './persistent-bottom-nav-bar-item.model';
+
+/** Everything a bar style needs; a snapshot rebuilt by the tab view at each build. */
+export class NavBarEssentials {
+  /** Index of the selected item when the record was built. */
+  readonly selectedIndex: number;
+  /** The tab view's remembered previous index when the record was built. */
+  readonly previousIndex: number;
+  /** The bar's colour (absent only in the empty record). */
+  readonly backgroundColor?: Color;
+  /** The bar's items, in tab order (absent only in the empty record). */
+  readonly items?: readonly PersistentBottomNavBarItem[];
+  /** Called when the user taps item `index`. */
+  readonly onItemSelected?: (index: number) => void;
+  /** Height of the bar's content in logical units; 0 means the bar shows nothing. */
+  readonly navBarHeight: number;
+  /** Inner padding of the bar; no style reads it. */
+  readonly padding: NavBarPadding;
+  /** Pops the current tab back to its root route. */
+  readonly popTabToRoot?: (index: number) => void;
+  /** Whether a tap on the item equal to `previousIndex` also pops its tab to the root. */
+  readonly popOnReselect: boolean;
+
+  constructor(fields: {
+    selectedIndex?: number;
+    previousIndex?: number;
+    backgroundColor?: Color;
+    items?: readonly PersistentBottomNavBarItem[];
+    onItemSelected?: (index: number) => void;
+    navBarHeight?: number;
+    padding?: NavBarPadding;
+    popTabToRoot?: (index: number) => void;
+    popOnReselect?: boolean;
+  }) {
+    this.selectedIndex = fields.selectedIndex ?? 0;
+    this.previousIndex = fields.previousIndex ?? 0;
+    this.backgroundColor = fields.backgroundColor;
+    this.items = fields.items;
+    this.onItemSelected = fields.onItemSelected;
+    this.navBarHeight = fields.navBarHeight ?? 60;
+    this.padding = fields.padding ?? NavBarPadding.all();
+    this.popTabToRoot = fields.popTabToRoot;
+    this.popOnReselect = fields.popOnReselect ?? false;
+    Object.freeze(this);
+  }
+}
+
+/** The record with nothing in it but a zero height (styles 1 and 11 get it). */
+export const emptyNavBarEssentials = new NavBarEssentials({ navBarHeight: 0 });
+
+/** The props every style view takes. */
+export interface NavBarStyleProps {
+  navBarEssentials: NavBarEssentials;
+}
+
+/** The props of the styles that also read the bar's decoration (15 to 18). */
+export interface DecoratedNavBarStyleProps extends NavBarStyleProps {
+  navBarDecoration: NavBarDecoration;
+}

@@ -1,0 +1,143 @@
+import type { ReactElement } from 'react';
+import { cssColor } from '../../../../foundation/color';
+import { BottomNavStyle9 } from '../nav-bar-styles/bottom-nav-style-9.widget';
+import { getNavBarDecoration } from '../utils/functions.utils';
+import { NavBarDecoration } from './nav-bar-decoration.model';
+import { emptyNavBarEssentials, type NavBarEssentials } from './nav-bar-essentials.model';
+import { NavBarStyle } from './nav-bar-style.model';
+import './persistent-bottom-nav-bar.css';
+
+/** Insets in logical units. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Zero on all sides. */
+export const edgeInsetsZero: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
+export interface PersistentBottomNavBarFields {
+  navBarEssentials: NavBarEssentials;
+  margin?: EdgeInsets;
+  navBarDecoration?: NavBarDecoration;
+  navBarStyle?: NavBarStyle;
+  /** Keep the bar's content clear of the bottom safe-area inset. */
+  confineToSafeArea?: boolean;
+  hideNavigationBar?: boolean;
+}
+
+/**
+ * The bottom bar as the tab view places it: background, backdrop blur, the
+ * bottom safe-area inset, and the items drawn by the chosen style.
+ */
+export class PersistentBottomNavBar {
+  readonly navBarEssentials: NavBarEssentials;
+  readonly margin: EdgeInsets;
+  readonly navBarDecoration: NavBarDecoration;
+  readonly navBarStyle: NavBarStyle;
+  readonly confineToSafeArea: boolean;
+  readonly hideNavigationBar: boolean;
+
+  constructor(fields: PersistentBottomNavBarFields) {
+    this.navBarEssentials = fields.navBarEssentials;
+    this.margin = fields.margin ?? edgeInsetsZero;
+    this.navBarDecoration = fields.navBarDecoration ?? new NavBarDecoration();
+    this.navBarStyle = fields.navBarStyle ?? NavBarStyle.style1;
+    this.confineToSafeArea = fields.confineToSafeArea ?? true;
+    this.hideNavigationBar = fields.hideNavigationBar ?? false;
+    Object.freeze(this);
+  }
+
+  /** A new bar; every field not given keeps its value. */
+  copyWith(changes: Partial<PersistentBottomNavBarFields> = {}): PersistentBottomNavBar {
+    return new PersistentBottomNavBar({
+      navBarEssentials: changes.navBarEssentials ?? this.navBarEssentials,
+      margin: changes.margin ?? this.margin,
+      navBarDecoration: changes.navBarDecoration ?? this.navBarDecoration,
+      navBarStyle: changes.navBarStyle ?? this.navBarStyle,
+      confineToSafeArea: changes.confineToSafeArea ?? this.confineToSafeArea,
+      hideNavigationBar: changes.hideNavigationBar ?? this.hideNavigationBar,
+    });
+  }
+
+  /** The bar's view. */
+  build(): ReactElement {
+    return this._navBarWidget();
+  }
+
+  /** Opacity of the selected item (1 when the selection is out of range for a moment). */
+  private selectedOpacity(): number {
+    const e = this.navBarEssentials;
+    return e.items?.[e.selectedIndex]?.opacity ?? 1.0;
+  }
+
+  _navBarWidget(): ReactElement {
+    const e = this.navBarEssentials;
+    const color = e.backgroundColor ?? 0xffffffff;
+    const opacity = this.selectedOpacity();
+    const outer = getNavBarDecoration(color, opacity, { showBorder: false });
+    const inner = getNavBarDecoration(color, opacity);
+    const m = this.margin;
+    const insetBottom = this.confineToSafeArea && e.navBarHeight !== 0;
+    return (
+      <div
+        className="vl-navbar"
+        data-nav-bar-style={String(this.navBarStyle)}
+        style={{
+          margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
+          backgroundColor: cssColor(outer.color),
+        }}
+      >
+        <div className="vl-navbar-clip">
+          <div className="vl-navbar-blur" aria-hidden="true" />
+          <div
+            className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}
+            style={{ backgroundColor: cssColor(inner.color) }}
+          >
+            {this.getNavBarStyle()}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  /** The style view for the bar's style, with the record it is given. */
+  getNavBarStyle(): ReactElement {
+    const e = this.navBarEssentials;
+    // Styles not written yet draw as style 9 until they land here.
+    switch (this.navBarStyle) {
+      case NavBarStyle.style1:
+        return <BottomNavStyle9 navBarEssentials={emptyNavBarEssentials} />;
+      case NavBarStyle.style2:
+      case NavBarStyle.style3:
+      case NavBarStyle.style4:
+      case NavBarStyle.style5:
+      case NavBarStyle.style7:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.style6:
+      case NavBarStyle.style8:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.style9:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.style10:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.style11:
+        return <BottomNavStyle9 navBarEssentials={emptyNavBarEssentials} />;
+      case NavBarStyle.style12:
+      case NavBarStyle.style13:
+      case NavBarStyle.style14:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.style15:
+      case NavBarStyle.style16:
+      case NavBarStyle.style17:
+      case NavBarStyle.style18:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      case NavBarStyle.neumorphic:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+      default:
+        return <BottomNavStyle9 navBarEssentials={e} />;
+    }
+  }
+}

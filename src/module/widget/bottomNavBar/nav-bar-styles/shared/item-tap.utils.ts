@@ -1,0 +1,29 @@
+import type { NavBarEssentials } from '../../models/nav-bar-essentials.model';
+import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
+
+/** An item's index: the position of its first occurrence in the list. */
+export function itemIndexOf(
+  items: readonly PersistentBottomNavBarItem[],
+  item: PersistentBottomNavBarItem,
+): number {
+  return items.indexOf(item);
+}
+
+/** Pops the tab to its root when reselect popping is on and `index` was the previous tab. */
+export function applyReselectRule(essentials: NavBarEssentials, index: number): void {
+  if (essentials.popOnReselect && essentials.previousIndex === index) {
+    essentials.popTabToRoot?.(index);
+  }
+}
+
+/** Tap order of styles 7 and 9: select the item, then apply the reselect rule. */
+export function selectThenPop(essentials: NavBarEssentials, index: number): void {
+  essentials.onItemSelected?.(index);
+  applyReselectRule(essentials, index);
+}
+
+/** Tap order of styles 2, 3, 5, 10 and the simple style: reselect rule first, then select. */
+export function popThenSelect(essentials: NavBarEssentials, index: number): void {
+  applyReselectRule(essentials, index);
+  essentials.onItemSelected?.(index);
+}
