@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
 
@@ -39,6 +39,20 @@ describe('native projects', () => {
     }
     expect(manifest).toContain('android.permission.READ_MEDIA_IMAGES');
     expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"/);
+  });
+
+  it('carry the generated icons and splash screens', () => {
+    for (const file of [
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+      'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png',
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png',
+      'android/app/src/main/res/drawable/splash.png',
+      'public/icons/icon-512.png',
+      'public/icons/icon-maskable-512.png',
+    ]) {
+      expect(existsSync(new URL(`../../../${file}`, import.meta.url)), file).toBe(true);
+    }
   });
 
   it('run edge to edge with dark bar icons', () => {
