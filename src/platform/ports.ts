@@ -115,6 +115,15 @@ export interface FileOpenerPort {
   open(path: FilePath): Promise<void>;
 }
 
+/** Pictures from the network, kept on disk between runs. */
+export interface ImageCachePort {
+  /**
+   * The picture's bytes, from the cache or fetched and stored on a miss; null when it can only
+   * be shown straight from the network (no cache here, or the server does not allow reading it).
+   */
+  load(url: string): Promise<Blob | null>;
+}
+
 export interface BackButtonPort {
   /** Calls `listener` for each system back press (Android button, browser back). */
   onBackButton(listener: () => void): () => void;
@@ -133,4 +142,6 @@ export interface Platform {
   photos: PhotosPort;
   fileOpener: FileOpenerPort;
   backButton: BackButtonPort;
+  /** Absent where pictures are never shown (the command line). */
+  imageCache?: ImageCachePort;
 }

@@ -6,6 +6,7 @@ import { createBrowserDevice } from './device';
 import { createBrowserFileOpener } from './file_opener';
 import { createBrowserFiles } from './files';
 import { createBrowserHaptics } from './haptics';
+import { createBrowserImageCache } from './image_cache';
 import { createBrowserPackageInfo } from './package_info';
 import { createBrowserPhotos } from './photos';
 import { createBrowserStatusBar } from './status_bar';
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     photos: createBrowserPhotos(),
     fileOpener: createBrowserFileOpener(),
     backButton: createBrowserBackButton(),
+    imageCache: createBrowserImageCache(),
   };
 }

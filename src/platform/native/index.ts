@@ -6,6 +6,7 @@ import { createNativeDevice } from './device';
 import { createNativeFileOpener } from './file_opener';
 import { createNativeFiles } from './files';
 import { createNativeHaptics } from './haptics';
+import { createNativeImageCache } from './image_cache';
 import { createNativePackageInfo } from './package_info';
 import { createNativePhotos } from './photos';
 import { createNativeStatusBar } from './status_bar';
@@ -25,5 +26,6 @@ export function createNativePlatform(): Platform {
     photos: createNativePhotos(),
     fileOpener: createNativeFileOpener(),
     backButton: createNativeBackButton(),
+    imageCache: createNativeImageCache(),
   };
 }
