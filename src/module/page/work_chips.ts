@@ -1,0 +1,180 @@
+// The Work page's chip rules: selection, stacking order, the two looks and the
+// motion each chip makes after a tap. Pure, so the page only renders them.
+import { argb, type Color, withOpacity } from '../../foundation/color';
+
+/** Corner radius of chips, tiles and the picture, in logical units. */
+export const CORNER = 6;
+/** Scale of a selected chip. */
+export const SELECTED_SCALE = 1.06;
+/** The selected chip's shadow: 0xFF004080 at 55 %, blur 40, no offset. */
+export const CHIP_SHADOW_COLOR: Color = withOpacity(0xff004080, 0.55);
+export const CHIP_SHADOW_BLUR = 40;
+
+/** The opaque colour of a palette entry [r, g, b], keeping the low 8 bits of each channel (256 gives 0). */
+export function opaqueColor(entry: readonly number[]): Color {
+  return argb(0xff, entry[0] ?? 0, entry[1] ?? 0, entry[2] ?? 0);
+}
+
+/** The result of a tap on a chip: the new selection and the index a third selection pushed out (-1 if none). */
+export interface TapResult {
+  selectedIndices: number[];
+  dropped: number;
+}
+
+/** Deselects a selected chip, else appends it, pushing out the oldest of two selected chips. */
+export function tapSelection(selected: readonly number[], i: number): TapResult {
+  if (selected.includes(i))
+    return { selectedIndices: selected.filter((s) => s !== i), dropped: -1 };
+  if (selected.length >= 2) {
+    const [oldest, ...rest] = selected;
+    return { selectedIndices: [...rest, i], dropped: oldest ?? -1 };
+  }
+  return { selectedIndices: [...selected, i], dropped: -1 };
+}
+
+/** The colours at `indices`, in that order. */
+export function colorsAt(palette: readonly Color[], indices: readonly number[]): Color[] {
+  return indices.filter((i) => i >= 0 && i < palette.length).map((i) => palette[i] as Color);
+}
+
+/**
+ * Chip indices in painting order: the unselected ones in palette order, then the selected
+ * ones in selection order, so the selected chips lie above their neighbours. Counted by
+ * index rather than by colour, so a palette with a repeated colour still fills every slot.
+ */
+export function chipOrder(paletteLength: number, selectedIndices: readonly number[]): number[] {
+  const selected = selectedIndices.filter((i) => i >= 0 && i < paletteLength);
+  const order: number[] = [];
+  for (let i = 0; i < paletteLength; i++) if (!selected.includes(i)) order.push(i);
+  return [...order, ...selected];
+}
+
+/** Corner radii, clockwise from the top left. */
+export type Radii = readonly [
+  topLeft: number,
+  topRight: number,
+  bottomRight: number,
+  bottomLeft: number,
+];
+
+/** One look of a chip: its fill, corners and how much of the selected shadow it shows (0..1). */
+export interface ChipLook {
+  color: Color;
+  radii: Radii;
+  shadow: number;
+}
+
+/** The plain look: only the strip's outer corners are rounded (top of chip 0, bottom of the last). */
+export function plainLook(color: Color, i: number, n: number): ChipLook {
+  const top = i === 0 ? CORNER : 0;
+  const bottom = i === n - 1 ? CORNER : 0;
+  return { color, radii: [top, top, bottom, bottom], shadow: 0 };
+}
+
+/**
+ * The selected look: four rounded corners, except for an adjacent selected pair, which reads as
+ * one block (the lower chip squares its top, every other chip squares its bottom). The shadow
+ * shows only while the chip is selected.
+ */
+export function selectedLook(
+  color: Color,
+  i: number,
+  selectedIndices: readonly number[],
+): ChipLook {
+  const shadow = selectedIndices.includes(i) ? 1 : 0;
+  const [a, b] = selectedIndices;
+  if (selectedIndices.length === 2 && a !== undefined && b !== undefined && Math.abs(a - b) === 1) {
+    const lower = Math.max(a, b);
+    const radii: Radii = i === lower ? [0, 0, CORNER, CORNER] : [CORNER, CORNER, 0, 0];
+    return { color, radii, shadow };
+  }
+  return { color, radii: [CORNER, CORNER, CORNER, CORNER], shadow };
+}
+
+/** What a chip does while the chip animation runs from 0 to 1: scale and look, begin and end. */
+export interface ChipMotion {
+  scale: readonly [begin: number, end: number];
+  look: readonly [begin: ChipLook, end: ChipLook];
+}
+
+/** The page fields that decide a chip's motion. */
+export interface ChipState {
+  selectedIndices: readonly number[];
+  lastTappedIndex: number;
+  lastDroppedIndex: number;
+}
+
+/**
+ * The motion of chip `i` (of `n`): the first matching row of just deselected, just selected,
+ * selected, just pushed out, other. `droppedBuilt` tells the caller to reset `lastDroppedIndex`.
+ */
+export function chipMotion(
+  color: Color,
+  i: number,
+  n: number,
+  state: ChipState,
+): { motion: ChipMotion; droppedBuilt: boolean } {
+  const plain = plainLook(color, i, n);
+  const selected = selectedLook(color, i, state.selectedIndices);
+  const isSelected = state.selectedIndices.includes(i);
+  if (i === state.lastTappedIndex && !isSelected) {
+    return { motion: { scale: [SELECTED_SCALE, 1], look: [selected, plain] }, droppedBuilt: false };
+  }
+  if (i === state.lastTappedIndex) {
+    return { motion: { scale: [1, SELECTED_SCALE], look: [plain, selected] }, droppedBuilt: false };
+  }
+  if (isSelected) {
+    return {
+      motion: { scale: [SELECTED_SCALE, SELECTED_SCALE], look: [selected, selected] },
+      droppedBuilt: false,
+    };
+  }
+  if (i === state.lastDroppedIndex) {
+    return { motion: { scale: [SELECTED_SCALE, 1], look: [selected, plain] }, droppedBuilt: true };
+  }
+  return { motion: { scale: [1, 1], look: [plain, plain] }, droppedBuilt: false };
+}
+
+const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
+
+function lerpColor(a: Color, b: Color, t: number): Color {
+  const ch = (shift: number) => Math.round(lerp((a >>> shift) & 0xff, (b >>> shift) & 0xff, t));
+  return argb(ch(24), ch(16), ch(8), ch(0));
+}
+
+/** The chip's scale and look at animation value `t` (0..1), linear between begin and end. */
+export function chipAt(motion: ChipMotion, t: number): { scale: number; look: ChipLook } {
+  const [from, to] = motion.look;
+  return {
+    scale: lerp(motion.scale[0], motion.scale[1], t),
+    look: {
+      color: lerpColor(from.color, to.color, t),
+      radii: [0, 1, 2, 3].map((k) =>
+        lerp(from.radii[k] ?? 0, to.radii[k] ?? 0, t),
+      ) as unknown as Radii,
+      shadow: lerp(from.shadow, to.shadow, t),
+    },
+  };
+}
+
+/** Tile height T: a quarter of the logical screen height, rounded half away from zero. */
+export function tileHeight(screenHeight: number): number {
+  return Math.sign(screenHeight) * Math.round(Math.abs(screenHeight) / 4);
+}
+
+/** Width of one half of the bottom row (its insets 16 + 16 and the middle gap 40 removed). */
+export function halfRowWidth(screenWidth: number): number {
+  return (screenWidth - 32 - 40) / 2;
+}
+
+/** The gradient tile's fill: white with no colour, the colour with one, the gradient with two. */
+export function tileFill(chosen: readonly Color[]): {
+  color: Color;
+  gradient?: readonly [Color, Color];
+} {
+  const [top, bottom] = chosen;
+  const color = top ?? 0xffffffff;
+  return chosen.length === 2 && bottom !== undefined
+    ? { color, gradient: [color, bottom] }
+    : { color };
+}
