@@ -28,7 +28,7 @@ describe('native gallery picker', () => {
       limit: 1,
     });
     expect(photo?.name).toBe('IMG_1.jpg');
-    expect(new Uint8Array(await (photo?.blob as Blob).arrayBuffer())).toEqual(
+    expect(new Uint8Array(await (photo as { blob: Blob }).blob.arrayBuffer())).toEqual(
       new Uint8Array([1, 2, 3]),
     );
   });

@@ -14,7 +14,7 @@ describe('node photos', () => {
     photos.choose(path);
     const photo = await photos.pickImage();
     expect(photo?.name).toBe('p.png');
-    expect(new Uint8Array(await (photo?.blob as Blob).arrayBuffer())).toEqual(
+    expect(new Uint8Array(await (photo as { blob: Blob }).blob.arrayBuffer())).toEqual(
       new Uint8Array([9, 8, 7]),
     );
     await expect(photos.pickImage()).resolves.toBeNull();
