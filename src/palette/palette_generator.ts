@@ -1,0 +1,169 @@
+// Image front end of the palette: decodes a picture, reads its pixels as
+// premultiplied RGBA bytes, samples them and hands them to the quantizer.
+import { type Pixel, quantize } from './quantize';
+
+/** What a picture can come from: a URL (packaged asset), a picked file, a decoded bitmap or a canvas. */
+export type ImageProvider = string | Blob | ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
+
+/** A decoded picture whose pixels can be read. ImageData is taken as straight (not premultiplied) alpha. */
+export type PaletteImage =
+  ImageBitmap | HTMLCanvasElement | OffscreenCanvas | HTMLImageElement | ImageData;
+
+/** A picture that could not be loaded or decoded. */
+export class ImageLoadError extends Error {
+  override name = 'ImageLoadError';
+}
+
+const defaultColorCount = 10;
+const defaultQuality = 10;
+
+/** [colour count, quality]: the count clamped to 2..20 and the quality at least 1, 10 where not an integer. */
+export function _validateOptions(colorCount?: number, quality?: number): [number, number] {
+  let count = defaultColorCount;
+  if (colorCount !== undefined && Number.isInteger(colorCount)) {
+    count = Math.min(20, Math.max(2, colorCount));
+  }
+  let q = defaultQuality;
+  if (quality !== undefined && Number.isInteger(quality) && quality >= 1) q = quality;
+  return [count, q];
+}
+
+/**
+ * Every `quality`-th pixel of the RGBA bytes, row after row, packed as r, g, b
+ * bytes; pixels with alpha below 125 and near-white ones (all channels above
+ * 250) are left out.
+ */
+export function _createPixelArray(
+  bytes: Uint8Array | Uint8ClampedArray,
+  pixelCount: number,
+  quality: number,
+): Uint8Array {
+  const out = new Uint8Array(Math.ceil(Math.max(0, pixelCount) / quality) * 3);
+  let n = 0;
+  const step = 4 * quality;
+  const end = Math.min(4 * pixelCount, bytes.length - 3);
+  for (let offset = 0; offset < end; offset += step) {
+    if (bytes[offset + 3] < 125) continue;
+    const r = bytes[offset];
+    const g = bytes[offset + 1];
+    const b = bytes[offset + 2];
+    if (r > 250 && g > 250 && b > 250) continue;
+    out[n] = r;
+    out[n + 1] = g;
+    out[n + 2] = b;
+    n += 3;
+  }
+  return out.subarray(0, n);
+}
+
+/** Premultiplies straight-alpha RGBA bytes in place, rounding as the graphics engines do. */
+export function _premultiplyAlpha(bytes: Uint8Array | Uint8ClampedArray): void {
+  for (let i = 3; i < bytes.length; i += 4) {
+    const a = bytes[i];
+    if (a === 255) continue;
+    for (let k = i - 3; k < i; k++) {
+      // round(c * a / 255) without a division
+      const prod = bytes[k] * a + 128;
+      bytes[k] = (prod + (prod >> 8)) >> 8;
+    }
+  }
+}
+
+/**
+ * The palette of premultiplied RGBA bytes of a `width` x `height` picture, or
+ * null when no sampled pixel survives; shared by the browser and Node front ends.
+ */
+export function paletteFromRgba(
+  bytes: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  colorCount?: number,
+  quality?: number,
+): Pixel[] | null {
+  const [count, q] = _validateOptions(colorCount, quality);
+  const pixels = _createPixelArray(bytes, width * height, q);
+  const cmap = quantize(pixels, count);
+  return cmap ? cmap.palette() : null;
+}
+
+function describe(provider: ImageProvider): string {
+  if (typeof provider === 'string') return provider;
+  if (typeof File !== 'undefined' && provider instanceof File) return provider.name;
+  if (provider instanceof Blob) return `a ${provider.type || 'file'} of ${provider.size} bytes`;
+  return 'the picture';
+}
+
+async function decode(source: ImageBitmapSource, what: string): Promise<ImageBitmap> {
+  try {
+    // Natural size, pixel ratio 1.0; orientation from the file as a viewer shows it.
+    return await createImageBitmap(source, { imageOrientation: 'from-image' });
+  } catch (e) {
+    throw new ImageLoadError(`Cannot decode ${what}: ${(e as Error)?.message ?? e}`, { cause: e });
+  }
+}
+
+/** The decoded picture of a provider at its natural size; rejects with `ImageLoadError` when it cannot be loaded or decoded. */
+export async function getImageFromProvider(provider: ImageProvider): Promise<ImageBitmap> {
+  const what = describe(provider);
+  if (typeof provider === 'string') {
+    let response: Response;
+    try {
+      response = await fetch(provider);
+    } catch (e) {
+      throw new ImageLoadError(`Cannot load ${what}: ${(e as Error)?.message ?? e}`, { cause: e });
+    }
+    if (!response.ok) throw new ImageLoadError(`Cannot load ${what}: HTTP ${response.status}`);
+    return decode(await response.blob(), what);
+  }
+  if (typeof ImageBitmap !== 'undefined' && provider instanceof ImageBitmap) return provider;
+  return decode(provider, what);
+}
+
+function sizeOf(image: Exclude<PaletteImage, ImageData>): [number, number] {
+  if (typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement) {
+    return [image.naturalWidth, image.naturalHeight];
+  }
+  return [image.width, image.height];
+}
+
+/** The picture's pixels as premultiplied RGBA bytes, rows one after another. */
+export async function readPremultipliedRgba(
+  image: PaletteImage,
+): Promise<{ bytes: Uint8ClampedArray; width: number; height: number }> {
+  if (typeof ImageData !== 'undefined' && image instanceof ImageData) {
+    const bytes = new Uint8ClampedArray(image.data);
+    _premultiplyAlpha(bytes);
+    return { bytes, width: image.width, height: image.height };
+  }
+  const [width, height] = sizeOf(image as Exclude<PaletteImage, ImageData>);
+  if (width === 0 || height === 0) return { bytes: new Uint8ClampedArray(0), width, height };
+  const canvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as
+    | CanvasRenderingContext2D
+    | OffscreenCanvasRenderingContext2D
+    | null;
+  if (!ctx) throw new ImageLoadError('Cannot read the picture: no 2D canvas');
+  ctx.drawImage(image as CanvasImageSource, 0, 0);
+  // The canvas gives straight alpha; the quantizer's byte layout is premultiplied.
+  const bytes = ctx.getImageData(0, 0, width, height).data;
+  _premultiplyAlpha(bytes);
+  return { bytes, width, height };
+}
+
+/**
+ * Up to `colorCount` (default 10, 2..20) dominant colours of the picture from
+ * every `quality`-th pixel (default 10), or null when no sampled pixel is
+ * opaque enough and not near-white.
+ */
+export async function getPaletteFromImage(
+  image: PaletteImage,
+  colorCount?: number,
+  quality?: number,
+): Promise<Pixel[] | null> {
+  const [count, q] = _validateOptions(colorCount, quality);
+  const { bytes, width, height } = await readPremultipliedRgba(image);
+  return paletteFromRgba(bytes, width, height, count, q);
+}
