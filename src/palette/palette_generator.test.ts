@@ -1,4 +1,4 @@
-import sharp, { type RGBA } from 'sharp';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { decodeRgba, getPaletteFromFile } from './node_palette';
 import {
@@ -91,7 +91,11 @@ describe('paletteFromRgba', () => {
 });
 
 describe('Node front end', () => {
-  const png = (width: number, height: number, background: RGBA) =>
+  const png = (
+    width: number,
+    height: number,
+    background: { r: number; g: number; b: number; alpha: number },
+  ) =>
     sharp({ create: { width, height, channels: 4, background } })
       .png()
       .toBuffer();
