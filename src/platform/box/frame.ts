@@ -1,0 +1,227 @@
+// The box file's frames. A frame is, little-endian throughout:
+//   u32 length (whole frame) | key | [value type id | payload] | u32 CRC-32 of all before it
+// A key is 0 + u32 (integer key) or 1 + u8 n + n ASCII bytes (string key); a frame with no
+// bytes between its key and its checksum deletes the key.
+import { crc32 } from './crc32';
+
+/** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
+export type BoxKey = number | string;
+
+/** A value this box can store: null, a bool, an integer or double, or a text. */
+export type BoxValue = null | boolean | number | string;
+
+/** One frame read from the box file. */
+export interface DecodedFrame {
+  key: BoxKey;
+  /** Absent for a deletion frame. */
+  value?: BoxValue;
+  deleted: boolean;
+  offset: number;
+  length: number;
+}
+
+/** The outcome of scanning a box file: its valid frames, and where the scan stopped early. */
+export interface ScanResult {
+  frames: DecodedFrame[];
+  /** Offset of the first damaged or cut-off frame; null when every byte was read. */
+  stoppedAt: number | null;
+}
+
+/** A checksummed frame whose content cannot be read: the file is not one this store wrote. */
+export class BoxFormatError extends Error {
+  constructor(
+    readonly offset: number,
+    readonly reason: string,
+  ) {
+    super(`frame at offset ${offset}: ${reason}`);
+    this.name = 'BoxFormatError';
+  }
+}
+
+const KEY_INT = 0;
+const KEY_STRING = 1;
+
+const TYPE_NULL = 0;
+const TYPE_INT = 1;
+const TYPE_DOUBLE = 2;
+const TYPE_BOOL = 3;
+const TYPE_STRING = 4;
+// Kinds of the format that this box never writes and does not read.
+const UNSUPPORTED_TYPES = new Set([5, 6, 7, 8, 9, 10, 11, 12, 16, 17, 18]);
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Throws when `key` is outside what the frame layout can hold. */
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+      throw new RangeError(`Box key ${key} is not an integer from 0 to 4294967295.`);
+    }
+    return;
+  }
+  if (typeof key !== 'string')
+    throw new TypeError(`Box key ${String(key)} is not a number or text.`);
+  if (key.length > 255) throw new RangeError('Box key is longer than 255 characters.');
+  for (let i = 0; i < key.length; i++) {
+    if (key.charCodeAt(i) > 0x7f) throw new RangeError(`Box key "${key}" is not ASCII.`);
+  }
+}
+
+/** Throws when `value` is not a kind this box stores. */
+export function checkValue(value: BoxValue): void {
+  valueLength(value);
+}
+
+function keyLength(key: BoxKey): number {
+  return typeof key === 'number' ? 5 : 2 + key.length;
+}
+
+function valueLength(value: BoxValue): { type: number; length: number; text?: Uint8Array } {
+  if (value === null) return { type: TYPE_NULL, length: 1 };
+  switch (typeof value) {
+    case 'boolean':
+      return { type: TYPE_BOOL, length: 2 };
+    case 'number':
+      // JavaScript has one number type: whole numbers go out as integers, the rest as doubles.
+      return { type: Number.isInteger(value) ? TYPE_INT : TYPE_DOUBLE, length: 9 };
+    case 'string': {
+      const text = utf8Encoder.encode(value);
+      return { type: TYPE_STRING, length: 5 + text.length, text };
+    }
+    default:
+      throw new TypeError(`A box cannot store a value of type ${typeof value}.`);
+  }
+}
+
+/** The bytes of one frame: `value` undefined makes a deletion frame. */
+export function encodeFrame(key: BoxKey, value?: BoxValue): Uint8Array {
+  checkKey(key);
+  const v = value === undefined ? undefined : valueLength(value);
+  const length = 4 + keyLength(key) + (v ? v.length : 0) + 4;
+  const bytes = new Uint8Array(length);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, length, true);
+  let p = 4;
+  if (typeof key === 'number') {
+    bytes[p++] = KEY_INT;
+    view.setUint32(p, key, true);
+    p += 4;
+  } else {
+    bytes[p++] = KEY_STRING;
+    bytes[p++] = key.length;
+    for (let i = 0; i < key.length; i++) bytes[p++] = key.charCodeAt(i) & 0xff;
+  }
+  if (v) {
+    bytes[p++] = v.type;
+    switch (v.type) {
+      case TYPE_BOOL:
+        bytes[p++] = value ? 1 : 0;
+        break;
+      case TYPE_INT:
+      case TYPE_DOUBLE:
+        view.setFloat64(p, value as number, true);
+        p += 8;
+        break;
+      case TYPE_STRING:
+        view.setUint32(p, v.text!.length, true);
+        bytes.set(v.text!, p + 4);
+        p += 4 + v.text!.length;
+        break;
+    }
+  }
+  view.setUint32(p, crc32(bytes, 0, p), true);
+  return bytes;
+}
+
+function decodeFrame(bytes: Uint8Array, view: DataView, offset: number, length: number) {
+  const end = offset + length - 4;
+  let p = offset + 4;
+  const need = (n: number, what: string) => {
+    if (p + n > end) throw new BoxFormatError(offset, `${what} runs past the checksum`);
+  };
+  need(1, 'the key type');
+  const keyType = bytes[p++];
+  let key: BoxKey;
+  if (keyType === KEY_INT) {
+    need(4, 'the integer key');
+    key = view.getUint32(p, true);
+    p += 4;
+  } else if (keyType === KEY_STRING) {
+    need(1, 'the key length');
+    const n = bytes[p++];
+    need(n, 'the string key');
+    key = String.fromCharCode(...bytes.subarray(p, p + n));
+    p += n;
+  } else {
+    throw new BoxFormatError(offset, `unknown key type ${keyType}`);
+  }
+  if (p === end) return { key, deleted: true as const };
+
+  const type = bytes[p++];
+  let value: BoxValue;
+  switch (type) {
+    case TYPE_NULL:
+      value = null;
+      break;
+    case TYPE_INT:
+      need(8, 'the integer value');
+      value = Math.trunc(view.getFloat64(p, true));
+      p += 8;
+      break;
+    case TYPE_DOUBLE:
+      need(8, 'the double value');
+      value = view.getFloat64(p, true);
+      p += 8;
+      break;
+    case TYPE_BOOL:
+      need(1, 'the bool value');
+      value = bytes[p++] !== 0;
+      break;
+    case TYPE_STRING: {
+      need(4, 'the text length');
+      const n = view.getUint32(p, true);
+      p += 4;
+      need(n, 'the text');
+      try {
+        value = utf8Decoder.decode(bytes.subarray(p, p + n));
+      } catch {
+        throw new BoxFormatError(offset, 'the text is not valid UTF-8');
+      }
+      p += n;
+      break;
+    }
+    default:
+      throw new BoxFormatError(
+        offset,
+        UNSUPPORTED_TYPES.has(type)
+          ? `value type ${type} is not supported by this box`
+          : `unknown value type ${type}`,
+      );
+  }
+  if (p !== end) throw new BoxFormatError(offset, `${end - p} unexpected bytes after the value`);
+  return { key, value, deleted: false as const };
+}
+
+/**
+ * Reads frames from the start of `bytes`. A cut-off or checksum-failing frame stops the scan
+ * (everything from it on is to be dropped); a checksummed frame that cannot be decoded, or a
+ * length field below 8, throws a BoxFormatError.
+ */
+export function scanFrames(bytes: Uint8Array): ScanResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: DecodedFrame[] = [];
+  let offset = 0;
+  while (offset < bytes.length) {
+    const left = bytes.length - offset;
+    if (left < 4) return { frames, stoppedAt: offset };
+    const length = view.getUint32(offset, true);
+    if (length < 8) throw new BoxFormatError(offset, `frame length ${length} is below 8`);
+    if (left - 4 < length - 4) return { frames, stoppedAt: offset };
+    const stored = view.getUint32(offset + length - 4, true);
+    if (crc32(bytes, offset, offset + length - 4) !== stored) return { frames, stoppedAt: offset };
+    frames.push({ ...decodeFrame(bytes, view, offset, length), offset, length });
+    offset += length;
+  }
+  return { frames, stoppedAt: null };
+}
