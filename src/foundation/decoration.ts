@@ -1,0 +1,351 @@
+// Box decorations as plain records, with one renderer to CSS (views on screen)
+// and one to a Canvas 2D context (off-screen capture), so a preview and the
+// exported wallpaper come from the same value.
+import type { RasterContext } from '../platform/raster';
+import { alphaOf, blueOf, type Color, cssColor, greenOf, redOf } from './color';
+
+/** A point in a box: x and y from -1 (left, top) to 1 (right, bottom). */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The named alignments of a box. */
+export const Alignment = {
+  topLeft: { x: -1, y: -1 } as Alignment,
+  topCenter: { x: 0, y: -1 } as Alignment,
+  topRight: { x: 1, y: -1 } as Alignment,
+  centerLeft: { x: -1, y: 0 } as Alignment,
+  center: { x: 0, y: 0 } as Alignment,
+  centerRight: { x: 1, y: 0 } as Alignment,
+  bottomLeft: { x: -1, y: 1 } as Alignment,
+  bottomCenter: { x: 0, y: 1 } as Alignment,
+  bottomRight: { x: 1, y: 1 } as Alignment,
+};
+
+/** A displacement in logical units. */
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Circular corner radii in logical units. */
+export interface BorderRadius {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomRight: number;
+  readonly bottomLeft: number;
+}
+
+/** Corner radii builders. */
+export const BorderRadius = {
+  /** All four corners rounded to `radius`. */
+  circular(radius: number): BorderRadius {
+    return { topLeft: radius, topRight: radius, bottomRight: radius, bottomLeft: radius };
+  },
+  /** The named corners rounded, the rest square. */
+  only(corners: Partial<BorderRadius>): BorderRadius {
+    return { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0, ...corners };
+  },
+  /** Top two corners `top`, bottom two `bottom`. */
+  vertical(top: number, bottom: number): BorderRadius {
+    return { topLeft: top, topRight: top, bottomRight: bottom, bottomLeft: bottom };
+  },
+  zero: { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 } as BorderRadius,
+};
+
+/** A drop shadow under a box. */
+export interface BoxShadow {
+  readonly color: Color;
+  readonly offset: Offset;
+  /** Blur radius in logical units (its Gaussian sigma is `blurSigma(blurRadius)`). */
+  readonly blurRadius: number;
+  readonly spreadRadius: number;
+}
+
+/** A shadow with the defaults of the toolkit: black, no offset, blur and spread 0. */
+export function boxShadow(shadow: Partial<BoxShadow>): BoxShadow {
+  return { color: 0xff000000, offset: { dx: 0, dy: 0 }, blurRadius: 0, spreadRadius: 0, ...shadow };
+}
+
+/** A linear gradient from `begin` to `end` (alignments in the box) through `colors`. */
+export interface LinearGradient {
+  readonly begin: Alignment;
+  readonly end: Alignment;
+  readonly colors: readonly Color[];
+  /** Positions 0..1 of the colours along the line; evenly spread when absent. */
+  readonly stops?: readonly number[];
+}
+
+/** A gradient through `colors`, from the top centre to the bottom centre unless told otherwise. */
+export function linearGradient(
+  colors: readonly Color[],
+  begin: Alignment = Alignment.topCenter,
+  end: Alignment = Alignment.bottomCenter,
+): LinearGradient {
+  return { begin, end, colors: [...colors] };
+}
+
+/** How a box is painted: fill colour, gradient, corner radii and shadows. */
+export interface BoxDecoration {
+  /** Fill colour; a gradient, when present, is painted instead of it. */
+  readonly color?: Color;
+  readonly gradient?: LinearGradient;
+  readonly borderRadius?: BorderRadius;
+  readonly boxShadow?: readonly BoxShadow[];
+}
+
+/** A rectangle in logical units. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The toolkit's Gaussian sigma of a blur radius (r * 0.57735 + 0.5). */
+export function blurSigma(blurRadius: number): number {
+  return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
+}
+
+/**
+ * The blur length of a shadow for CSS `box-shadow` and canvas `shadowBlur`: both take twice
+ * the Gaussian sigma, so screen and capture blur alike.
+ */
+export function shadowBlurLength(blurRadius: number): number {
+  return 2 * blurSigma(blurRadius);
+}
+
+/** The stop positions of a gradient: its own, or evenly spread from 0 to 1. */
+export function gradientStops(gradient: LinearGradient): number[] {
+  const n = gradient.colors.length;
+  if (gradient.stops && gradient.stops.length === n) return [...gradient.stops];
+  return gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
+}
+
+/** CSS properties of a decoration (camel-cased keys, usable as a React style). */
+export interface DecorationCss {
+  backgroundColor?: string;
+  backgroundImage?: string;
+  borderRadius?: string;
+  boxShadow?: string;
+}
+
+const px = (v: number): string => `${Number(v.toFixed(3))}px`;
+
+function cssGradient(g: LinearGradient): string {
+  const stops = gradientStops(g);
+  const dx = g.end.x - g.begin.x;
+  const dy = g.end.y - g.begin.y;
+  // CSS angles: 0deg points up, 180deg down. The line runs begin -> end in a unit box
+  // (-1..1 both ways); stops are re-mapped from that segment onto the CSS line, which is
+  // exact for vertical and horizontal gradients of any box and for diagonal ones of squares.
+  const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
+  const rad = (angle * Math.PI) / 180;
+  const ux = Math.sin(rad);
+  const uy = -Math.cos(rad);
+  const half = Math.abs(ux) + Math.abs(uy); // half length of the CSS line in the unit box
+  const along = (x: number, y: number) => (x * ux + y * uy + half) / (2 * half);
+  const from = along(g.begin.x, g.begin.y);
+  const to = along(g.end.x, g.end.y);
+  const parts = g.colors.map((c, i) => {
+    const at = from + (to - from) * stops[i];
+    return `${cssColor(c)} ${Number((at * 100).toFixed(4))}%`;
+  });
+  if (parts.length === 1) parts.push(parts[0]);
+  return `linear-gradient(${Number(angle.toFixed(4))}deg, ${parts.join(', ')})`;
+}
+
+/** The decoration as CSS: the same look as `paintDecoration` draws. */
+export function decorationToCss(d: BoxDecoration): DecorationCss {
+  const css: DecorationCss = {};
+  if (d.gradient && d.gradient.colors.length > 0) css.backgroundImage = cssGradient(d.gradient);
+  else if (d.color !== undefined) css.backgroundColor = cssColor(d.color);
+  if (d.borderRadius) {
+    const r = d.borderRadius;
+    css.borderRadius = [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map(px).join(' ');
+  }
+  if (d.boxShadow && d.boxShadow.length > 0) {
+    css.boxShadow = d.boxShadow
+      .map(
+        (s) =>
+          `${px(s.offset.dx)} ${px(s.offset.dy)} ${px(shadowBlurLength(s.blurRadius))} ${px(s.spreadRadius)} ${cssColor(s.color)}`,
+      )
+      .join(', ');
+  }
+  return css;
+}
+
+/** A canvas colour text (`rgba(...)`, understood by every Canvas 2D engine). */
+export function canvasColor(c: Color): string {
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number((alphaOf(c) / 255).toFixed(4))})`;
+}
+
+function roundedRectPath(ctx: RasterContext, rect: Rect, radius: BorderRadius | undefined): void {
+  const { x, y, width: w, height: h } = rect;
+  ctx.beginPath();
+  if (
+    !radius ||
+    (!radius.topLeft && !radius.topRight && !radius.bottomRight && !radius.bottomLeft)
+  ) {
+    ctx.rect(x, y, w, h);
+    return;
+  }
+  // Radii larger than the box are scaled down together, as CSS does.
+  const limit = Math.min(
+    1,
+    w / Math.max(1e-9, radius.topLeft + radius.topRight),
+    w / Math.max(1e-9, radius.bottomLeft + radius.bottomRight),
+    h / Math.max(1e-9, radius.topLeft + radius.bottomLeft),
+    h / Math.max(1e-9, radius.topRight + radius.bottomRight),
+  );
+  const tl = Math.max(0, radius.topLeft * limit);
+  const tr = Math.max(0, radius.topRight * limit);
+  const br = Math.max(0, radius.bottomRight * limit);
+  const bl = Math.max(0, radius.bottomLeft * limit);
+  ctx.moveTo(x + tl, y);
+  ctx.lineTo(x + w - tr, y);
+  if (tr) ctx.arcTo(x + w, y, x + w, y + tr, tr);
+  else ctx.lineTo(x + w, y);
+  ctx.lineTo(x + w, y + h - br);
+  if (br) ctx.arcTo(x + w, y + h, x + w - br, y + h, br);
+  else ctx.lineTo(x + w, y + h);
+  ctx.lineTo(x + bl, y + h);
+  if (bl) ctx.arcTo(x, y + h, x, y + h - bl, bl);
+  else ctx.lineTo(x, y + h);
+  ctx.lineTo(x, y + tl);
+  if (tl) ctx.arcTo(x, y, x + tl, y, tl);
+  else ctx.lineTo(x, y);
+  ctx.closePath();
+}
+
+function inflate(rect: Rect, by: number): Rect {
+  return {
+    x: rect.x - by,
+    y: rect.y - by,
+    width: rect.width + 2 * by,
+    height: rect.height + 2 * by,
+  };
+}
+
+function inflateRadius(r: BorderRadius | undefined, by: number): BorderRadius | undefined {
+  if (!r) return r;
+  const f = (v: number) => (v > 0 ? Math.max(0, v + by) : 0);
+  return {
+    topLeft: f(r.topLeft),
+    topRight: f(r.topRight),
+    bottomRight: f(r.bottomRight),
+    bottomLeft: f(r.bottomLeft),
+  };
+}
+
+/**
+ * Paints the decoration into `rect` (logical units) of a context whose transform maps logical
+ * units to pixels with `scale` pixels per unit (shadow lengths are not transformed by canvases).
+ */
+export function paintDecoration(ctx: RasterContext, rect: Rect, d: BoxDecoration, scale = 1): void {
+  for (const shadow of d.boxShadow ?? []) {
+    // The shape is drawn far to the left and only its shadow is moved back over the box:
+    // the shadow then shows whole, also under a translucent box.
+    const away = 4 * (rect.x + rect.width + shadow.spreadRadius) * scale + 100_000;
+    const bounds = inflate(rect, shadow.spreadRadius);
+    ctx.save();
+    ctx.shadowColor = canvasColor(shadow.color);
+    ctx.shadowBlur = shadowBlurLength(shadow.blurRadius) * scale;
+    ctx.shadowOffsetX = shadow.offset.dx * scale + away;
+    ctx.shadowOffsetY = shadow.offset.dy * scale;
+    ctx.fillStyle = 'rgba(0, 0, 0, 1)';
+    roundedRectPath(
+      ctx,
+      { ...bounds, x: bounds.x - away / scale },
+      inflateRadius(d.borderRadius, shadow.spreadRadius),
+    );
+    ctx.fill();
+    ctx.restore();
+  }
+  const g = d.gradient;
+  if (g && g.colors.length > 0) {
+    const x0 = rect.x + (rect.width / 2) * (1 + g.begin.x);
+    const y0 = rect.y + (rect.height / 2) * (1 + g.begin.y);
+    const x1 = rect.x + (rect.width / 2) * (1 + g.end.x);
+    const y1 = rect.y + (rect.height / 2) * (1 + g.end.y);
+    const shader = ctx.createLinearGradient(x0, y0, x1, y1);
+    const stops = gradientStops(g);
+    g.colors.forEach((c, i) => {
+      shader.addColorStop(Math.min(1, Math.max(0, stops[i])), canvasColor(c));
+    });
+    ctx.fillStyle = shader;
+  } else if (d.color !== undefined) {
+    ctx.fillStyle = canvasColor(d.color);
+  } else {
+    return;
+  }
+  roundedRectPath(ctx, rect, d.borderRadius);
+  ctx.fill();
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** The colour between `a` and `b` at `t`, channel by channel. */
+export function lerpColor(a: Color, b: Color, t: number): Color {
+  const ch = (sh: number) => Math.round(lerp((a >>> sh) & 0xff, (b >>> sh) & 0xff, t)) & 0xff;
+  return ((ch(24) << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+const transparentOf = (c: Color): Color => (c & 0x00ffffff) >>> 0;
+
+function lerpShadow(a: BoxShadow | undefined, b: BoxShadow | undefined, t: number): BoxShadow {
+  // A missing shadow is the other one faded out and shrunk to nothing.
+  const from = a ?? { ...b!, color: transparentOf(b!.color), blurRadius: 0, spreadRadius: 0 };
+  const to = b ?? { ...a!, color: transparentOf(a!.color), blurRadius: 0, spreadRadius: 0 };
+  return {
+    color: lerpColor(from.color, to.color, t),
+    offset: {
+      dx: lerp(from.offset.dx, to.offset.dx, t),
+      dy: lerp(from.offset.dy, to.offset.dy, t),
+    },
+    blurRadius: Math.max(0, lerp(from.blurRadius, to.blurRadius, t)),
+    spreadRadius: lerp(from.spreadRadius, to.spreadRadius, t),
+  };
+}
+
+/** The decoration between `a` and `b` at `t` (0..1): colours, radii and shadows blend. */
+export function lerpDecoration(a: BoxDecoration, b: BoxDecoration, t: number): BoxDecoration {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const ra = a.borderRadius ?? BorderRadius.zero;
+  const rb = b.borderRadius ?? BorderRadius.zero;
+  const shadowsA = a.boxShadow ?? [];
+  const shadowsB = b.boxShadow ?? [];
+  const shadows: BoxShadow[] = [];
+  for (let i = 0; i < Math.max(shadowsA.length, shadowsB.length); i++) {
+    shadows.push(lerpShadow(shadowsA[i], shadowsB[i], t));
+  }
+  let color: Color | undefined;
+  if (a.color !== undefined || b.color !== undefined) {
+    const ca = a.color ?? transparentOf(b.color!);
+    const cb = b.color ?? transparentOf(a.color!);
+    color = lerpColor(ca, cb, t);
+  }
+  let gradient: LinearGradient | undefined;
+  if (a.gradient && b.gradient && a.gradient.colors.length === b.gradient.colors.length) {
+    gradient = {
+      begin: a.gradient.begin,
+      end: a.gradient.end,
+      colors: a.gradient.colors.map((c, i) => lerpColor(c, b.gradient!.colors[i], t)),
+    };
+  } else {
+    gradient = t < 0.5 ? a.gradient : b.gradient;
+  }
+  return {
+    ...(color !== undefined ? { color } : {}),
+    ...(gradient ? { gradient } : {}),
+    borderRadius: {
+      topLeft: lerp(ra.topLeft, rb.topLeft, t),
+      topRight: lerp(ra.topRight, rb.topRight, t),
+      bottomRight: lerp(ra.bottomRight, rb.bottomRight, t),
+      bottomLeft: lerp(ra.bottomLeft, rb.bottomLeft, t),
+    },
+    ...(shadows.length > 0 ? { boxShadow: shadows } : {}),
+  };
+}
