@@ -127,6 +127,10 @@ export interface ImageCachePort {
 export interface BackButtonPort {
   /** Calls `listener` for each system back press (Android button, browser back). */
   onBackButton(listener: () => void): () => void;
+  /** How many back presses the app can take now (the browser keeps as many history entries). */
+  setBackDepth?(depth: number): void;
+  /** Leaves the app, when a back press found nothing to close (native). */
+  exitApp?(): void;
 }
 
 /** All ports of one environment, chosen once at start-up. */

@@ -1,38 +1,99 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { addBackDepthSource, backDepthChanged } from './back_depth';
 import type { DialogOptions, RouteSpec, SnackbarHandle, SnackbarOptions } from './index';
+import { NavigatorView } from './navigator';
+import { rootNavigator, snackbars } from './root';
+import { RouteStack } from './route_stack';
+import { SnackbarHost } from './snackbar';
+import { installSystemBack } from './system_back';
+import './app_shell.css';
 
 type Key = string | (abstract new (...args: never[]) => unknown);
+
+const registry = new Map<Key, unknown>();
+
+function keyName(key: Key): string {
+  return typeof key === 'string' ? key : key.name;
+}
+
+function root(): RouteStack {
+  const stack = rootNavigator.current;
+  if (!stack) throw new Error('AppShell: the app shell view is not mounted.');
+  return stack;
+}
+
+function AppShellView(props: { home: ReactNode }): ReactElement {
+  const [stack] = useState(() => {
+    const created = new RouteStack({ name: '/', build: () => props.home });
+    // Known at once, so that views below may push from their first effects.
+    rootNavigator.current = created;
+    return created;
+  });
+  useLayoutEffect(() => {
+    rootNavigator.current = stack;
+    return () => {
+      if (rootNavigator.current === stack) rootNavigator.current = null;
+    };
+  }, [stack]);
+  useEffect(() => {
+    const removeSource = addBackDepthSource(() => (snackbars.isOpen ? 1 : 0));
+    const unsubscribe = snackbars.subscribe(backDepthChanged);
+    const uninstall = installSystemBack();
+    return () => {
+      uninstall();
+      unsubscribe();
+      removeSource();
+    };
+  }, []);
+  return (
+    <div className="vl-app-shell">
+      <NavigatorView stack={stack} />
+      <SnackbarHost />
+    </div>
+  );
+}
 
 /** The app shell: root navigator, dialogs, snackbars and the service locator. */
 export const AppShell = {
   /** The view hosting the root navigator (with `home` as its root page), dialogs and snackbars. */
-  View(_props: { home: ReactNode }): ReactElement {
-    throw new Error('AppShell: not built yet');
-  },
+  View: AppShellView,
   /** Pushes a page on the root navigator; resolves with the value it is popped with. */
-  push<T = unknown>(_route: RouteSpec): Promise<T | undefined> {
-    throw new Error('AppShell: not built yet');
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    return root().push<T>(route);
   },
   /** Opens a modal dialog route over a barrier on the root navigator. */
-  dialog<T = unknown>(_build: () => ReactNode, _options?: DialogOptions): Promise<T | undefined> {
-    throw new Error('AppShell: not built yet');
+  dialog<T = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return root().pushDialog<T>(build, options);
   },
   /** Back navigation: closes an open snackbar, else pops the root navigator's top route if it can. */
-  back(_result?: unknown): void {
-    throw new Error('AppShell: not built yet');
+  back(result?: unknown): void {
+    if (snackbars.closeCurrent()) return;
+    rootNavigator.current?.pop(result);
   },
-  showSnackbar(_options: SnackbarOptions): SnackbarHandle {
-    throw new Error('AppShell: not built yet');
+  showSnackbar(options: SnackbarOptions): SnackbarHandle {
+    return snackbars.show(options);
   },
   get isSnackbarOpen(): boolean {
-    return false;
+    return snackbars.isOpen;
   },
   /** Registers `create()` under `key` unless something is registered; gives the registered value. */
-  put<T>(_key: Key, _create: () => T): T {
-    throw new Error('AppShell: not built yet');
+  put<T>(key: Key, create: () => T): T {
+    if (registry.has(key)) return registry.get(key) as T;
+    const value = create();
+    registry.set(key, value);
+    return value;
   },
   /** The value registered under `key`; throws when there is none. */
-  find<T>(_key: Key): T {
-    throw new Error('AppShell: not built yet');
+  find<T>(key: Key): T {
+    if (!registry.has(key)) throw new Error(`AppShell: nothing registered as ${keyName(key)}.`);
+    return registry.get(key) as T;
+  },
+  /** Whether something is registered under `key`. */
+  isRegistered(key: Key): boolean {
+    return registry.has(key);
+  },
+  /** Removes what is registered under `key` (tests start from an empty locator). */
+  delete(key: Key): boolean {
+    return registry.delete(key);
   },
 };

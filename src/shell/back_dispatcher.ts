@@ -16,6 +16,8 @@ export interface BackDispatcher {
   addInterceptor(interceptor: BackInterceptor): () => void;
   /** Runs one back press through the order above; resolves once it is handled. */
   dispatch(): Promise<void>;
+  /** Like `dispatch`, without leaving the app: true when something took the press. */
+  handle(): Promise<boolean>;
 }
 
 // Filled in by the app shell.

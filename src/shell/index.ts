@@ -54,7 +54,9 @@ export interface SnackbarHandle {
 }
 
 export { AppShell } from './app_shell';
+export type { BackDispatcher, BackInterceptor } from './back_dispatcher';
 export { backDispatcher } from './back_dispatcher';
-export { Navigator, useNavigator } from './navigator';
+export { ErrorBoundary } from './error_boundary';
+export { Navigator, type NavigatorProps, useNavigator } from './navigator';
 export { Observable, useObservable } from './observable';
 export { showToast, ToastHost } from './toast';

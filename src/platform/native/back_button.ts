@@ -1,7 +1,17 @@
+import { App } from '@capacitor/app';
 import type { BackButtonPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** Android's back button; registering a listener turns off the web view's own back. */
 export function createNativeBackButton(): BackButtonPort {
-  return unavailable<BackButtonPort>('back_button');
+  return {
+    onBackButton(listener) {
+      const handle = App.addListener('backButton', () => listener());
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+    exitApp() {
+      void App.exitApp();
+    },
+  };
 }

@@ -1,7 +1,33 @@
-import type { StatusBarPort } from '../ports';
-import { unavailable } from '../unavailable';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { alphaOf } from '../../foundation/color';
+import type { StatusBarPort, SystemBarStyle } from '../ports';
 
-/** Placeholder until the adapter is written. */
+function hex(color: number): string {
+  return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+}
+
+/**
+ * The system bars on iOS and Android. The web view runs edge to edge under
+ * them (Capacitor's system-bar settings), so a transparent bar lets the page
+ * show through; only the status bar's content colour is chosen here.
+ */
 export function createNativeStatusBar(): StatusBarPort {
-  return unavailable<StatusBarPort>('status_bar');
+  return {
+    async apply(style: SystemBarStyle) {
+      // A light bar background means dark content.
+      const dark =
+        style.statusBarIconBrightness === 'dark' || style.statusBarBrightness === 'light';
+      await SystemBars.setStyle({
+        style: dark ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+        bar: SystemBarType.StatusBar,
+      });
+      await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
+      const transparent = alphaOf(style.statusBarColor) === 0;
+      await StatusBar.setOverlaysWebView({ overlay: transparent });
+      if (!transparent && Capacitor.getPlatform() === 'android') {
+        await StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) });
+      }
+    },
+  };
 }

@@ -1,9 +1,8 @@
 import type { BackButtonPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** There is no back button off a screen. */
 export function createNodeBackButton(options: NodePlatformOptions): BackButtonPort {
   void options;
-  return unavailable<BackButtonPort>('back_button');
+  return { onBackButton: () => () => {} };
 }

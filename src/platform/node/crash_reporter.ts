@@ -1,9 +1,13 @@
+import { printError, printFrameworkError } from '../console_reporter';
 import type { CrashReporterPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** Crash reports from the command line go to the console. */
 export function createNodeCrashReporter(options: NodePlatformOptions): CrashReporterPort {
   void options;
-  return unavailable<CrashReporterPort>('crash_reporter');
+  return {
+    init: async () => {},
+    recordFrameworkError: printFrameworkError,
+    recordError: printError,
+  };
 }

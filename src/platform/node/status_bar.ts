@@ -1,9 +1,8 @@
 import type { StatusBarPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** There are no system bars off a screen. */
 export function createNodeStatusBar(options: NodePlatformOptions): StatusBarPort {
   void options;
-  return unavailable<StatusBarPort>('status_bar');
+  return { apply: async () => {} };
 }

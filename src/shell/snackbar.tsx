@@ -1,0 +1,104 @@
+import {
+  type PointerEvent,
+  type ReactElement,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { cssColor } from '../foundation/color';
+import { ErrorBoundary } from './error_boundary';
+import { snackbars } from './root';
+import { SNACKBAR_ANIMATION_MS, type SnackbarEntry } from './snackbar_controller';
+import './snackbar.css';
+
+/** Dark grey, the default snackbar fill. */
+const defaultBackground = 0xff303030;
+/** Downward travel (logical units) past which a released swipe dismisses. */
+const swipeDismissDistance = 48;
+
+/** Shows the current snackbar as a floating bar at the bottom of the screen. */
+export function SnackbarHost(): ReactElement | null {
+  const current = useSyncExternalStore(
+    (onChange) => snackbars.subscribe(onChange),
+    () => snackbars.current,
+  );
+  const status = useSyncExternalStore(
+    (onChange) => snackbars.subscribe(onChange),
+    () => snackbars.current?.status,
+  );
+  if (!current || !status) return null;
+  return (
+    <div className="vl-snackbar-layer">
+      <SnackbarBar key={current.id} entry={current} status={status} />
+    </div>
+  );
+}
+
+function SnackbarBar(props: { entry: SnackbarEntry; status: string }): ReactElement {
+  const { entry, status } = props;
+  const { options } = entry;
+  // Downward travel of the finger while a swipe is under way, null otherwise.
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ id: number; y: number } | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { id: event.pointerId, y: event.clientY };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== event.pointerId) return;
+    const dy = Math.max(0, event.clientY - start.current.y);
+    if (dy > 4 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setDrag(dy);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== event.pointerId) return;
+    start.current = null;
+    if ((drag ?? 0) > swipeDismissDistance) snackbars.dismissBySwipe(entry);
+    setDrag(null);
+  };
+
+  const leaving = status === 'closing' || status === 'closed';
+  const customFill = options.backgroundColor !== undefined;
+  const style = {
+    background: cssColor(options.backgroundColor ?? defaultBackground),
+    transform: leaving ? 'translateY(130%)' : `translateY(${drag ?? 0}px)`,
+    transition:
+      drag !== null
+        ? 'none'
+        : `transform ${SNACKBAR_ANIMATION_MS}ms ease-out, opacity ${SNACKBAR_ANIMATION_MS}ms`,
+    opacity: leaving ? 0 : 1,
+  };
+
+  return (
+    <div
+      className="vl-snackbar"
+      role="status"
+      aria-live="polite"
+      data-status={status}
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <ErrorBoundary>
+        {options.icon !== undefined && <div className="vl-snackbar-icon">{options.icon}</div>}
+        <div className="vl-snackbar-text">
+          {options.title !== undefined && <div className="vl-snackbar-title">{options.title}</div>}
+          <div className="vl-snackbar-message">{options.message}</div>
+        </div>
+        {options.mainButton && (
+          <button
+            type="button"
+            className={customFill ? 'vl-snackbar-button vl-on-fill' : 'vl-snackbar-button'}
+            onClick={options.mainButton.onPressed}
+          >
+            {options.mainButton.label}
+          </button>
+        )}
+      </ErrorBoundary>
+    </div>
+  );
+}

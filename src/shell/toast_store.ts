@@ -1,0 +1,64 @@
+/** Fade in and fade out, in milliseconds. */
+export const TOAST_FADE_MS = 250;
+/** Time from being shown to being dismissed, in milliseconds. */
+export const TOAST_SHOWN_MS = 2300;
+
+/** A toast on screen; `leaving` once its fade-out has begun. */
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+  readonly leaving: boolean;
+}
+
+/**
+ * The toasts on screen: at most one is visible, a new one dismisses the
+ * visible one, and each is dismissed 2300 ms after it was shown, then fades
+ * out over 250 ms before it is removed.
+ */
+export class ToastStore {
+  private toasts: readonly Toast[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<() => void>();
+
+  get current(): readonly Toast[] {
+    return this.toasts;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  show(text: string): void {
+    for (const toast of this.toasts) clearTimeout(this.timers.get(toast.id));
+    this.timers.clear();
+    const toast: Toast = { id: this.nextId++, text, leaving: false };
+    this.set([toast]);
+    this.timers.set(
+      toast.id,
+      setTimeout(() => this.dismiss(toast.id), TOAST_SHOWN_MS),
+    );
+  }
+
+  private dismiss(id: number): void {
+    this.set(this.toasts.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
+    this.timers.set(
+      id,
+      setTimeout(() => {
+        this.timers.delete(id);
+        this.set(this.toasts.filter((t) => t.id !== id));
+      }, TOAST_FADE_MS),
+    );
+  }
+
+  private set(next: readonly Toast[]): void {
+    this.toasts = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one toast store, shown by the toast host. */
+export const toasts = new ToastStore();
