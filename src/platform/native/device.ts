@@ -1,7 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { windowLogicalSize } from '../browser/device';
 import type { DevicePort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** The device inside the Capacitor shell: the system from Capacitor, the size from the web view. */
 export function createNativeDevice(): DevicePort {
-  return unavailable<DevicePort>('device');
+  return {
+    isIOS: () => Capacitor.getPlatform() === 'ios',
+    isAndroid: () => Capacitor.getPlatform() === 'android',
+    isNative: () => Capacitor.isNativePlatform(),
+    logicalSize: windowLogicalSize,
+    devicePixelRatio: () => window.devicePixelRatio || 1,
+  };
 }

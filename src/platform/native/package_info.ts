@@ -1,7 +1,17 @@
+import { App } from '@capacitor/app';
 import type { PackageInfoPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** Package information of the installed app, as the system reports it. */
 export function createNativePackageInfo(): PackageInfoPort {
-  return unavailable<PackageInfoPort>('package_info');
+  return {
+    async getInfo() {
+      const info = await App.getInfo();
+      return {
+        appName: info.name,
+        packageName: info.id,
+        version: info.version,
+        buildNumber: info.build,
+      };
+    },
+  };
 }

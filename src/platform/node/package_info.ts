@@ -1,9 +1,21 @@
+import { readFile } from 'node:fs/promises';
 import type { PackageInfoPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+const ownPackageJson = new URL('../../../package.json', import.meta.url);
+
+/** Package information from package.json (version, and its "build" field as the build number). */
 export function createNodePackageInfo(options: NodePlatformOptions): PackageInfoPort {
-  void options;
-  return unavailable<PackageInfoPort>('package_info');
+  return {
+    async getInfo() {
+      const text = await readFile(options.packageJsonPath ?? ownPackageJson, 'utf8');
+      const pkg = JSON.parse(text) as { version?: string; build?: number | string };
+      return {
+        appName: 'Vellune',
+        packageName: 'app.vellune',
+        version: pkg.version ?? '0.0.0',
+        buildNumber: String(pkg.build ?? 1),
+      };
+    },
+  };
 }

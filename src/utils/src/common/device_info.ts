@@ -1,0 +1,45 @@
+import { buildPackageInfo } from '../../../platform/browser/package_info';
+import { platform } from '../../../platform/platform';
+import type { PackageInfo } from '../../../platform/ports';
+
+let packageInfo: PackageInfo | undefined;
+
+/** The installed package's information and the screen size in physical pixels. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service holder, used as Device.x
+export class Device {
+  /** Asks the platform for the package information and keeps it; each read asks again. */
+  static get ready(): Promise<void> {
+    return platform()
+      .packageInfo.getInfo()
+      .then((info) => {
+        packageInfo = info;
+      });
+  }
+
+  /** The installed app as the platform reports it; set by `ready`. */
+  static get packageInfo(): PackageInfo {
+    if (!packageInfo) throw new Error('Device.packageInfo is read before Device.ready completed.');
+    return packageInfo;
+  }
+
+  static set packageInfo(info: PackageInfo) {
+    packageInfo = info;
+  }
+
+  /** Fills the package information from the build when the platform gave none (start-up's fallback). */
+  static useBuildPackageInfo(): void {
+    packageInfo ??= buildPackageInfo();
+  }
+
+  /** Width of the main view in physical pixels, at the moment of the call. */
+  static get width(): number {
+    const device = platform().device;
+    return Math.round(device.logicalSize().width * device.devicePixelRatio());
+  }
+
+  /** Height of the main view in physical pixels, at the moment of the call. */
+  static get height(): number {
+    const device = platform().device;
+    return Math.round(device.logicalSize().height * device.devicePixelRatio());
+  }
+}

@@ -1,0 +1,35 @@
+import { BoxStore } from '../../platform/box';
+import { platform } from '../../platform/platform';
+import { iosStoreHost, iosStoreId } from '../../settings';
+import { Device } from './common/device_info';
+import { Store } from './common/store';
+
+/** Start-up of the services and the link to the app's page in the store. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service holder, used as HUtils.x
+export class HUtils {
+  /** The app's numeric id in the iOS App Store; set by `init`. */
+  static _appId = '';
+
+  /** Fills the service holders: store id, package information, the settings box. */
+  static async init(): Promise<void> {
+    // React needs no binding to the platform; the adapters must have been chosen.
+    const { files } = platform();
+    HUtils._appId = iosStoreId;
+    await Promise.all([Device.ready]);
+    const store = new BoxStore(files);
+    store.init(await files.documentsDirectory());
+    Store.boxStore = store;
+    await Store.ready;
+  }
+
+  /**
+   * Opens the app's page in the store: the review page on iOS, the market link elsewhere.
+   * Returns at once; a failed launch is left to the handler of uncaught errors.
+   */
+  static goStore(): void {
+    const url = platform().device.isIOS()
+      ? `itms-apps://${iosStoreHost}/cn/app/id${HUtils._appId}?8&action=write-review`
+      : `market://details?id=${Device.packageInfo.packageName}`;
+    void platform().urlLauncher.launch(url);
+  }
+}
