@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import type { NavBarStyleProps } from '../models/nav-bar-essentials.model';
+import { popThenSelect } from './shared/item-tap.utils';
+import { PillBar } from './shared/pill-bar.widget';
+
+/** Style 10: pills 120 / 50 wide with corners of 10, the selected one filled with its active colour. */
+export function BottomNavStyle10({ navBarEssentials }: NavBarStyleProps): ReactElement {
+  return (
+    <PillBar
+      essentials={navBarEssentials}
+      metrics={(h) => ({
+        selectedWidth: 120,
+        unselectedWidth: 50,
+        height: h / 1.5,
+        innerHeight: h / 1.5,
+        radius: 10,
+        fillOpacity: 1,
+      })}
+      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      backing={true}
+      onTap={popThenSelect}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import type { NavBarStyleProps } from '../models/nav-bar-essentials.model';
+import { selectThenPop } from './shared/item-tap.utils';
+import { PillBar } from './shared/pill-bar.widget';
+
+/** Style 7: fully rounded pills 120 / 50 wide, the selected one filled with its active colour. */
+export function BottomNavStyle7({ navBarEssentials }: NavBarStyleProps): ReactElement {
+  return (
+    <PillBar
+      essentials={navBarEssentials}
+      metrics={(h) => ({
+        selectedWidth: 120,
+        unselectedWidth: 50,
+        height: h / 1.6,
+        innerHeight: h / 1.6,
+        radius: 100,
+        fillOpacity: 1,
+      })}
+      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      backing={true}
+      onTap={selectThenPop}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { type Color, cssColor } from '../../../../../foundation/color';
+import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
+import './bar-frame.css';
+
+/** The item's icon at its `iconSize`, in the given colour (icons paint in currentColor at 1em). */
+export function ItemIcon({
+  item,
+  color,
+}: {
+  item: PersistentBottomNavBarItem;
+  color: Color;
+}): ReactElement {
+  return (
+    <span
+      className="vl-item-icon"
+      aria-hidden="true"
+      data-icon-color={color.toString(16)}
+      style={{ color: cssColor(color), fontSize: item.iconSize, height: item.iconSize }}
+    >
+      {item.icon}
+    </span>
+  );
+}

@@ -1,0 +1,37 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { type Color, cssColor } from '../../../../../foundation/color';
+import type { Offset } from '../../animations/tween.animation';
+import './moving-mark.css';
+
+/** A rounded mark (dot or underline) moved by `offset`, filled when selected; its fill fades over 400 ms. */
+export function MovingMark({
+  offset,
+  color,
+  isSelected,
+  width,
+  height,
+}: {
+  offset: Offset;
+  color: Color;
+  isSelected: boolean;
+  width: CSSProperties['width'];
+  height: number;
+}): ReactElement {
+  return (
+    <span
+      className="vl-moving-mark"
+      data-mark=""
+      style={{
+        width,
+        height,
+        backgroundColor: cssColor(isSelected ? color : 0),
+        transform: `translate(${offset.dx}px, ${offset.dy}px)`,
+      }}
+    />
+  );
+}
+
+/** The underline's width in styles 13 and 14: 0.8 w, where w = (W - 0.05 W - 0.05 W) / count. */
+export function underlineWidth(count: number): string {
+  return `${count > 0 ? (0.8 * 90) / count : 0}vw`;
+}

@@ -1,0 +1,64 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type Color, cssColor } from '../../../../../foundation/color';
+import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
+import { FitLabel } from './fit-label.widget';
+import { ItemIcon } from './item-icon.widget';
+import './bar-frame.css';
+
+export interface StackedItemProps {
+  item: PersistentBottomNavBarItem;
+  /** Colour of the icon. */
+  iconColor: Color;
+  /** The label's text, or none. */
+  label?: string;
+  labelColor?: Color;
+  /** Space above and below the label. */
+  labelGap?: { top: number; bottom: number };
+  /** Outer box; the height is h, the width optional (150 in most styles). */
+  width?: number;
+  height: number;
+  /** Drawn under the label (or the icon): a dot or an underline. */
+  mark?: ReactNode;
+  /** Applied to the label (an animated scale or offset). */
+  labelStyle?: CSSProperties;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A column centred in its box: the icon in an expanding slot, then the label 15 below it, then a mark. */
+export function StackedItem({
+  item,
+  iconColor,
+  label,
+  labelColor,
+  labelGap = { top: 15, bottom: 0 },
+  width,
+  height,
+  mark,
+  labelStyle,
+  style,
+  className,
+}: StackedItemProps): ReactElement {
+  return (
+    <span
+      className={className ? `vl-stacked ${className}` : 'vl-stacked'}
+      style={{ width, height, ...style }}
+    >
+      <span className="vl-stacked-icon">
+        <ItemIcon item={item} color={iconColor} />
+      </span>
+      {label !== undefined ? (
+        <span
+          className="vl-stacked-label"
+          style={{ paddingTop: labelGap.top, paddingBottom: labelGap.bottom, ...labelStyle }}
+        >
+          <FitLabel
+            text={label}
+            style={labelColor !== undefined ? { color: cssColor(labelColor) } : undefined}
+          />
+        </span>
+      ) : null}
+      {mark}
+    </span>
+  );
+}
