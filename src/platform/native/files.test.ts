@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxStore } from '../box/box_store';
+import { encodeFrame } from '../box/frame';
+
+// An in-memory stand-in for the plugin, speaking base64 as it does on a device.
+const disk = new Map<string, string>();
+const calls: { method: string; options: Record<string, unknown> }[] = [];
+const keyOf = (o: { directory?: string; path: string }) => `${o.directory}:${o.path}`;
+const missing = () => Promise.reject(new Error('File does not exist'));
+
+vi.mock('@capacitor/filesystem', () => {
+  const record =
+    (method: string, body: (o: never) => unknown) => async (options: Record<string, unknown>) => {
+      calls.push({ method, options });
+      return body(options as never);
+    };
+  return {
+    Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' },
+    Filesystem: {
+      readFile: record('readFile', (o: { directory: string; path: string }) =>
+        disk.has(keyOf(o)) ? { data: disk.get(keyOf(o)) } : missing(),
+      ),
+      writeFile: record('writeFile', (o: { directory: string; path: string; data: string }) => {
+        disk.set(keyOf(o), o.data);
+        return { uri: `file:///${o.path}` };
+      }),
+      appendFile: record('appendFile', (o: { directory: string; path: string; data: string }) => {
+        const before = atob(disk.get(keyOf(o)) ?? '');
+        disk.set(keyOf(o), btoa(before + atob(o.data)));
+      }),
+      deleteFile: record('deleteFile', (o: { directory: string; path: string }) =>
+        disk.delete(keyOf(o)) ? undefined : missing(),
+      ),
+      stat: record('stat', (o: { directory: string; path: string }) =>
+        disk.has(keyOf(o)) ? { size: atob(disk.get(keyOf(o))!).length, type: 'file' } : missing(),
+      ),
+      mkdir: record('mkdir', () => undefined),
+      rename: record(
+        'rename',
+        (o: { from: string; to: string; directory: string; toDirectory: string }) => {
+          const from = keyOf({ directory: o.directory, path: o.from });
+          if (!disk.has(from)) return missing();
+          disk.set(keyOf({ directory: o.toDirectory, path: o.to }), disk.get(from)!);
+          disk.delete(from);
+        },
+      ),
+    },
+  };
+});
+
+const { createNativeFiles, fromBase64, toBase64, toNativeLocation } = await import('./files');
+
+beforeEach(() => {
+  disk.clear();
+  calls.length = 0;
+});
+
+describe('toNativeLocation', () => {
+  it.each([
+    ['/documents/cache.vbox', 'DOCUMENTS', 'cache.vbox'],
+    ['/documents//a/./b.png', 'DOCUMENTS', 'a/b.png'],
+    ['/tmp/download.jpg', 'CACHE', 'download.jpg'],
+    ['/documents', 'DOCUMENTS', ''],
+  ])('maps %s', (path, directory, relative) => {
+    expect(toNativeLocation(path)).toEqual({ directory, path: relative });
+  });
+
+  it.each(['/elsewhere/x', 'relative.txt', '/documents/../etc/passwd'])('refuses %s', (path) => {
+    expect(() => toNativeLocation(path)).toThrow();
+  });
+});
+
+describe('native files', () => {
+  it('round-trips binary data through base64', async () => {
+    const bytes = Uint8Array.from({ length: 70000 }, (_, i) => (i * 31) & 0xff);
+    expect(fromBase64(toBase64(bytes))).toEqual(bytes);
+    const files = createNativeFiles();
+    const path = files.join(await files.documentsDirectory(), 'x.bin');
+    await files.write(path, bytes.subarray(0, 10));
+    await files.append(path, bytes.subarray(10, 20));
+    expect(await files.read(path)).toEqual(bytes.subarray(0, 20));
+    expect(await files.size(path)).toBe(20);
+    await files.truncate(path, 5);
+    expect(await files.read(path)).toEqual(bytes.subarray(0, 5));
+    expect(calls.find((c) => c.method === 'writeFile')?.options).toMatchObject({
+      directory: 'DOCUMENTS',
+      path: 'x.bin',
+      recursive: true,
+    });
+  });
+
+  it('renames over an existing file and deletes a missing one quietly', async () => {
+    const files = createNativeFiles();
+    await files.write('/documents/a', Uint8Array.of(1));
+    await files.write('/documents/b', Uint8Array.of(2));
+    await files.rename('/documents/a', '/documents/b');
+    expect(await files.read('/documents/b')).toEqual(Uint8Array.of(1));
+    expect(await files.exists('/documents/a')).toBe(false);
+    await files.delete('/documents/a');
+    await expect(files.read('/documents/a')).rejects.toThrow();
+  });
+
+  it('keeps the settings box: reopen, compaction, a second open refused', async () => {
+    const files = createNativeFiles();
+    const open = () => {
+      const store = new BoxStore(files, { log: () => {} });
+      store.init('/documents');
+      return store.openBox('cache');
+    };
+    let box = await open();
+    await expect(open()).rejects.toThrow(/held elsewhere/);
+    for (let i = 0; i < 62; i++) await box.put('key_guide', i % 2 === 1);
+    expect(fromBase64(disk.get('DOCUMENTS:cache.vbox')!)).toEqual(encodeFrame('key_guide', true));
+    await box.close();
+    box = await open();
+    expect(box.get('key_guide', false)).toBe(true);
+    await box.close();
+  });
+});
