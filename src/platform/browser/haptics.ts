@@ -1,7 +1,11 @@
 import type { HapticsPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** A short vibration where the browser offers one; nothing elsewhere. */
 export function createBrowserHaptics(): HapticsPort {
-  return unavailable<HapticsPort>('haptics');
+  return {
+    async lightImpact() {
+      // Blocked before the first user gesture and absent on iOS: a missing tick is fine.
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(10);
+    },
+  };
 }

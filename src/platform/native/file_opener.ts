@@ -1,7 +1,12 @@
+import { FileViewer } from '@capacitor/file-viewer';
 import type { FileOpenerPort } from '../ports';
-import { unavailable } from '../unavailable';
+import { nativeAbsolutePath } from './real_path';
 
-/** Placeholder until the adapter is written. */
+/** The system's viewer (Quick Look on iOS, an app for the type on Android). */
 export function createNativeFileOpener(): FileOpenerPort {
-  return unavailable<FileOpenerPort>('file_opener');
+  return {
+    async open(path) {
+      await FileViewer.openDocumentFromLocalPath({ path: await nativeAbsolutePath(path) });
+    },
+  };
 }

@@ -1,7 +1,9 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { HapticsPort } from '../ports';
-import { unavailable } from '../unavailable';
 
-/** Placeholder until the adapter is written. */
+/** The system's light impact feedback. */
 export function createNativeHaptics(): HapticsPort {
-  return unavailable<HapticsPort>('haptics');
+  return {
+    lightImpact: () => Haptics.impact({ style: ImpactStyle.Light }),
+  };
 }

@@ -1,9 +1,12 @@
 import type { FileOpenerPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** Tells the person where the file is, instead of opening a viewer. */
 export function createNodeFileOpener(options: NodePlatformOptions): FileOpenerPort {
-  void options;
-  return unavailable<FileOpenerPort>('file_opener');
+  const log = options.log ?? ((line: string) => console.log(line));
+  return {
+    async open(path) {
+      log(path);
+    },
+  };
 }

@@ -1,9 +1,8 @@
 import type { HapticsPort } from '../ports';
-import { unavailable } from '../unavailable';
 import type { NodePlatformOptions } from './options';
 
-/** Placeholder until the adapter is written. */
+/** No haptics off a device: the tick does nothing. */
 export function createNodeHaptics(options: NodePlatformOptions): HapticsPort {
   void options;
-  return unavailable<HapticsPort>('haptics');
+  return { lightImpact: async () => {} };
 }
