@@ -1,0 +1,130 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const counters = 'harness/tabs.html?scenario=counters';
+
+const pill = (page: Page, name: string) => page.getByRole('tab', { name }).locator('.vl-pill');
+
+async function box(page: Page, name: string) {
+  const b = await pill(page, name).boundingBox();
+  if (!b) throw new Error(`no box for ${name}`);
+  return b;
+}
+
+test.describe('tab shell with the style 9 bar', () => {
+  test('draws the selected item wide, tinted and labelled, the other narrow and grey', async ({
+    page,
+  }) => {
+    await page.goto(counters);
+    const first = await box(page, '制作');
+    const second = await box(page, '探索');
+    expect(first.width).toBeCloseTo(160, 1);
+    expect(first.height).toBeCloseTo(37.33, 1);
+    expect(second.width).toBeCloseTo(100, 1);
+    expect(second.height).toBeCloseTo(37.33, 1);
+    await expect(pill(page, '制作')).toHaveCSS('background-color', 'rgba(95, 173, 201, 0.15)');
+    await expect(pill(page, '探索')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
+    await expect(page.getByRole('tab', { name: '制作' })).toHaveAttribute('aria-selected', 'true');
+    await expect(pill(page, '制作').getByText('制作')).toBeVisible();
+    await expect(pill(page, '探索')).not.toContainText('探索');
+    await expect(pill(page, '探索').locator('.vl-pill-icon')).toHaveCSS(
+      'color',
+      'rgb(158, 158, 158)',
+    );
+    // 56 high, boxes centred in the row; the row keeps 7 % of the width on each side.
+    const bar = await page.locator('.vl-style9').boundingBox();
+    expect(bar?.height).toBeCloseTo(56, 1);
+    expect(bar!.y + bar!.height).toBeCloseTo(844, 1);
+    expect(first.x).toBeGreaterThan(390 * 0.07);
+    expect(first.y + first.height / 2).toBeCloseTo(bar!.y + 28, 1);
+    await page.screenshot({ path: 'test-results/tabs-style9-start.png' });
+  });
+
+  test('a tap switches at once and animates the boxes over 400 ms', async ({ page }) => {
+    await page.goto(counters);
+    const widths = await page.evaluate(async () => {
+      const tab = (name: string) =>
+        document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!;
+      const width = (name: string) =>
+        tab(name).querySelector('.vl-pill')!.getBoundingClientRect().width;
+      tab('探索').click();
+      await new Promise((r) => setTimeout(r, 200));
+      const mid = [width('探索'), width('制作')];
+      await new Promise((r) => setTimeout(r, 600));
+      return { mid, end: [width('探索'), width('制作')] };
+    });
+    expect(widths.mid[0]).toBeGreaterThan(100.5);
+    expect(widths.mid[0]).toBeLessThan(159.5);
+    expect(widths.mid[1]).toBeGreaterThan(100.5);
+    expect(widths.mid[1]).toBeLessThan(159.5);
+    expect(widths.end[0]).toBeCloseTo(160, 1);
+    expect(widths.end[1]).toBeCloseTo(100, 1);
+    await expect(page.getByRole('heading', { name: '乙' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '甲' })).toBeHidden();
+    await expect(pill(page, '探索').getByText('探索')).toBeVisible();
+    await expect(pill(page, '制作')).not.toContainText('制作');
+    await page.screenshot({ path: 'test-results/tabs-style9-second.png' });
+  });
+
+  test('keeps a hidden tab’s state, scroll position and route stack', async ({ page }) => {
+    await page.goto(counters);
+    await page.getByRole('button', { name: '甲 打开' }).click();
+    await expect(page.getByText('甲 详情')).toBeVisible();
+    await page.getByRole('tab', { name: '探索' }).click();
+    const count = page.getByRole('button', { name: /乙 计数/ });
+    await count.click();
+    await count.click();
+    await page.getByTestId('scroll-乙').evaluate((el) => {
+      el.scrollTop = 500;
+    });
+    // Back from tab 1 returns to tab 0 with its pushed page still on top.
+    await page.evaluate(() => (window as unknown as { pressBack(): Promise<boolean> }).pressBack());
+    await expect(page.getByText('甲 详情')).toBeVisible();
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.getByRole('button', { name: '乙 计数 2' })).toBeVisible();
+    expect(await page.getByTestId('scroll-乙').evaluate((el) => el.scrollTop)).toBe(500);
+  });
+
+  test('a tap on the item of the previous tab pops that tab to its root', async ({ page }) => {
+    await page.goto(counters);
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('tab', { name: '制作' }).click();
+    await page.getByRole('button', { name: '甲 打开' }).click();
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.getByText('甲 详情')).toBeAttached();
+    await page.getByRole('tab', { name: '制作' }).click();
+    await expect(page.getByRole('heading', { name: '甲' })).toBeVisible();
+    await expect(page.getByText('甲 详情')).not.toBeAttached();
+  });
+
+  test('the content ends above the bar and hidden tabs take no taps', async ({ page }) => {
+    await page.goto(counters);
+    const content = await page.locator('.vl-tab-switching').boundingBox();
+    expect(content!.y + content!.height).toBeCloseTo(844 - 56, 1);
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.locator('.vl-tab-slot[inert]')).toHaveCount(1);
+    await expect(page.locator('.vl-tab-slot[inert]')).toContainText('甲');
+  });
+
+  test('the back button pops inside a tab, then returns to the first tab', async ({ page }) => {
+    await page.goto(counters);
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('button', { name: '乙 打开' }).click();
+    await expect(page.getByText('乙 详情')).toBeVisible();
+    const press = () =>
+      page.evaluate(() => (window as unknown as { pressBack(): Promise<boolean> }).pressBack());
+    expect(await press()).toBe(true);
+    await expect(page.getByText('乙 详情')).toBeHidden();
+    await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
+    expect(await press()).toBe(true);
+    await expect(page.getByRole('tab', { name: '制作' })).toHaveAttribute('aria-selected', 'true');
+    expect(await press()).toBe(false);
+  });
+
+  test('the bar ignores a large text setting while pages follow it', async ({ page }) => {
+    await page.goto(`${counters}&textScale=2`);
+    await expect(pill(page, '制作').locator('.vl-fit-label')).toHaveCSS('font-size', '12px');
+    expect((await box(page, '制作')).height).toBeCloseTo(37.33, 1);
+    await expect(page.getByRole('heading', { name: '甲' })).toHaveCSS('font-size', '40px');
+    await page.screenshot({ path: 'test-results/tabs-text-scale.png' });
+  });
+});
