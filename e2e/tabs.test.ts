@@ -127,4 +127,17 @@ test.describe('tab shell with the style 9 bar', () => {
     await expect(page.getByRole('heading', { name: '甲' })).toHaveCSS('font-size', '40px');
     await page.screenshot({ path: 'test-results/tabs-text-scale.png' });
   });
+
+  test('shrinks a label too wide for its box and leaves a short one as it is', async ({ page }) => {
+    await page.goto(`${counters}&longTitle=1`);
+    const name = '一个非常非常长的标签文字示例';
+    const boxOf = await box(page, name);
+    const text = await pill(page, name).locator('.vl-fit-label-text').boundingBox();
+    expect(text!.width).toBeLessThan(boxOf.width - 10 - 22 - 8 + 0.5);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(boxOf.x + boxOf.width - 5 + 0.5);
+    expect(text!.height).toBeLessThan(12 * 1.2);
+    await page.screenshot({ path: 'test-results/tabs-long-label.png' });
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(pill(page, '探索').locator('.vl-fit-label-text')).toHaveCSS('transform', 'none');
+  });
 });

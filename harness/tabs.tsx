@@ -1,6 +1,7 @@
 // Development page for the tab shell. `?scenario=counters` shows a tab view of
 // two counter pages that can push pages in their tab; otherwise the home screen.
-// `?textScale=N` scales the root font size like a large system text setting.
+// `?textScale=N` scales the root font size like a large system text setting;
+// `?longTitle=1` gives the first item a label too wide for its box.
 import { type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Icon, IconFont } from '../src/foundation/iconfont';
@@ -58,7 +59,10 @@ const item = (codePoint: number, title: string) =>
 function Counters(): ReactElement {
   return (
     <PersistentTabView
-      items={[item(IconFont.make, '制作'), item(IconFont.explore, '探索')]}
+      items={[
+        item(IconFont.make, params.get('longTitle') ? '一个非常非常长的标签文字示例' : '制作'),
+        item(IconFont.explore, '探索'),
+      ]}
       screens={[<CounterPage key="a" name="甲" />, <CounterPage key="b" name="乙" />]}
       controller={controller}
       backgroundColor={lightTheme.backgroundColor}

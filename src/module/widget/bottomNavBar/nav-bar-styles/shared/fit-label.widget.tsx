@@ -14,15 +14,15 @@ export function FitLabel({ text, style }: { text: string; style?: CSSProperties 
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
+    const scaleToFit = () => {
       const natural = i.offsetWidth;
       const room = o.clientWidth;
       const scale = natural > room && natural > 0 ? room / natural : 1;
       i.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
+    scaleToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(scaleToFit);
     observer.observe(o);
     return () => observer.disconnect();
   }, [text]);
