@@ -70,7 +70,7 @@ export function testPlatform(
     statusBar: unavailable('status_bar'),
     clipboard: unavailable('clipboard'),
     photos: unavailable('photos'),
-    backButton: unavailable('back_button'),
+    backButton: { onBackButton: () => () => {} },
     haptics: { lightImpact: async () => {} },
     device: {
       isIOS: () => false,

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '../../gallery/testing';
+import { setPlatform } from '../../platform/platform';
+import { AppShell, ToastHost } from '../../shell';
+import { chipText, DialogSavePic } from './dialog_save';
+import { saveWallpaper } from './save_wallpaper';
+
+vi.mock('./save_wallpaper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./save_wallpaper')>()),
+  saveWallpaper: vi.fn(),
+}));
+
+const save = vi.mocked(saveWallpaper);
+
+function mountShell() {
+  render(
+    <ToastHost>
+      <AppShell.View home={<p>home</p>} />
+    </ToastHost>,
+  );
+}
+
+/** A promise with its resolver, to hold a save open. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  setPlatform(testPlatform({ width: 1080, height: 2340 }, 2.5));
+  save.mockReset();
+});
+
+afterEach(() => {
+  act(() => AppShell.back());
+});
+
+describe('chipText', () => {
+  it.each([
+    [0xff63aecd, '#63aecd'],
+    [0xffffcdb2, '#ffcdb2'],
+    [0xff05000a, '#05000a'],
+    [0x3305000a, '#05000a'],
+    [0xff0a63cd, '#0a63cd'],
+  ])('%s -> %s', (color, text) => {
+    expect(chipText(color)).toBe(text);
+  });
+});
+
+describe('DialogSavePic', () => {
+  it('shows the preview a sixth of the physical height tall and the two chips', () => {
+    mountShell();
+    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    const dialog = screen.getByRole('dialog');
+    const preview = screen.getByTestId('save-preview');
+    expect(preview.style.height).toBe('390px');
+    expect(preview.style.backgroundImage).toContain('linear-gradient(180deg');
+    expect(dialog).toHaveTextContent('#63aecd');
+    expect(dialog).toHaveTextContent('#ffcdb2');
+    expect(screen.getByRole('button', { name: '保存查看' })).toBeEnabled();
+  });
+
+  it('confirms a written file and closes; busy and still enabled while saving', async () => {
+    mountShell();
+    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    const run = pending<boolean>();
+    save.mockReturnValue(run.promise);
+    const button = screen.getByRole('button', { name: '保存查看' });
+    fireEvent.click(button);
+    expect(save).toHaveBeenCalledWith([0xff63aecd, 0xffffcdb2]);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).toBeEnabled();
+    expect(screen.getByTestId('save-progress')).toBeInTheDocument();
+    await act(async () => run.resolve(true));
+    expect(await screen.findByText('保存成功！')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the dialog open with a retry message when nothing was written', async () => {
+    mountShell();
+    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    save.mockResolvedValue(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
+    expect(await screen.findByText('保存失败，请重试')).toBeInTheDocument();
+    expect(screen.queryByText('保存成功！')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('closes nothing else when the dialog was dismissed before its save finished', async () => {
+    mountShell();
+    const page = pending<unknown>();
+    act(() => {
+      void AppShell.push({ name: 'more', build: () => <p>more page</p> }).then(page.resolve);
+    });
+    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    const run = pending<boolean>();
+    save.mockReturnValue(run.promise);
+    fireEvent.click(screen.getByRole('button', { name: '保存查看' }));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => run.resolve(true));
+    expect(await screen.findByText('保存成功！')).toBeInTheDocument();
+    expect(screen.getByText('more page')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,98 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { HexColor } from '../../ex';
+import { type Color, cssColor } from '../../foundation/color';
+import { decorationToCss } from '../../foundation/decoration';
+import { AppShell, showToast } from '../../shell';
+import { useTheme } from '../../theme/theme_context';
+import { Device } from '../../utils';
+import { AddPhotoIcon } from './add_photo_icon';
+import { gradientDecoration, saveWallpaper } from './save_wallpaper';
+import './dialog_save.css';
+
+/** The "#rrggbb" text of a colour: its hex text without the alpha digits. */
+export function chipText(color: Color): string {
+  return `#${HexColor.toHex(color).slice(3)}`;
+}
+
+function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean }): ReactElement {
+  const theme = useTheme();
+  const [saving, setSaving] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSave = async () => {
+    // Every press is its own save; the button stays usable meanwhile.
+    setSaving((n) => n + 1);
+    let saved = false;
+    try {
+      saved = await saveWallpaper(props.colors);
+    } finally {
+      if (mounted.current) setSaving((n) => n - 1);
+    }
+    if (!saved) {
+      showToast('保存失败，请重试');
+      return;
+    }
+    showToast('保存成功！');
+    // Only this dialog is closed: after a tap outside it there is nothing of ours to close.
+    if (props.isOpen()) AppShell.back();
+  };
+
+  return (
+    <div className="vl-save-dialog" style={{ background: cssColor(theme.dialogBackgroundColor) }}>
+      <div
+        className="vl-save-dialog__preview"
+        data-testid="save-preview"
+        style={{ height: Device.height / 6, ...decorationToCss(gradientDecoration(props.colors)) }}
+      />
+      <div className="vl-save-dialog__chips">
+        {props.colors.map((color, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
+          <span key={i} className="vl-save-dialog__chip">
+            <span className="vl-save-dialog__swatch" style={{ background: cssColor(color) }} />
+            <span className="vl-save-dialog__hex">{chipText(color)}</span>
+          </span>
+        ))}
+      </div>
+      <div className="vl-save-dialog__actions">
+        <button
+          type="button"
+          className="vl-save-dialog__button"
+          style={{ color: cssColor(theme.primaryColor) }}
+          aria-busy={saving > 0}
+          onClick={() => void onSave()}
+        >
+          {saving > 0 ? (
+            <span
+              className="vl-save-dialog__spinner"
+              data-testid="save-progress"
+              aria-hidden="true"
+            />
+          ) : (
+            <AddPhotoIcon size={18} />
+          )}
+          <span>保存查看</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The save dialog: a preview of the gradient, its colours' codes and the save button. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide entry point, called as DialogSavePic.show
+export class DialogSavePic {
+  /** Opens the dialog for `colors` (top colour first) over the current screen. */
+  static show(context: unknown, colors: readonly Color[]): void {
+    void context;
+    let open = true;
+    const list = [...colors];
+    void AppShell.dialog(() => <SaveDialogView colors={list} isOpen={() => open} />).finally(() => {
+      open = false;
+    });
+  }
+}
