@@ -48,7 +48,12 @@ function SnackbarBar(props: { entry: SnackbarEntry; status: string }): ReactElem
     if (start.current?.id !== event.pointerId) return;
     const dy = Math.max(0, event.clientY - start.current.y);
     if (dy > 4 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
-      event.currentTarget.setPointerCapture(event.pointerId);
+      try {
+        // Keeps the swipe going when the finger leaves the bar.
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is no longer active cannot be captured; the swipe still works.
+      }
     }
     setDrag(dy);
   };
