@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BoxDecoration } from '../../foundation/decoration';
 import {
   CORNER,
   chipAt,
@@ -48,26 +49,34 @@ describe('chips are stacked with the selected ones last', () => {
   });
 });
 
+const radii = (d: BoxDecoration) => {
+  const r = d.borderRadius;
+  return r ? [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft] : [0, 0, 0, 0];
+};
+
 describe('chip looks', () => {
   const c = 0xff112233;
   it('plain chips round only the outer corners of the strip', () => {
-    expect(plainLook(c, 0, 5).radii).toEqual([CORNER, CORNER, 0, 0]);
-    expect(plainLook(c, 2, 5).radii).toEqual([0, 0, 0, 0]);
-    expect(plainLook(c, 4, 5).radii).toEqual([0, 0, CORNER, CORNER]);
-    expect(plainLook(c, 0, 1).radii).toEqual([CORNER, CORNER, CORNER, CORNER]);
+    expect(radii(plainLook(c, 0, 5))).toEqual([CORNER, CORNER, 0, 0]);
+    expect(radii(plainLook(c, 2, 5))).toEqual([0, 0, 0, 0]);
+    expect(radii(plainLook(c, 4, 5))).toEqual([0, 0, CORNER, CORNER]);
+    expect(radii(plainLook(c, 0, 1))).toEqual([CORNER, CORNER, CORNER, CORNER]);
+    expect(plainLook(c, 0, 5).boxShadow ?? []).toEqual([]);
   });
   it('an adjacent pair (2 and 3) reads as one block', () => {
-    expect(selectedLook(c, 2, [2, 3]).radii).toEqual([CORNER, CORNER, 0, 0]);
-    expect(selectedLook(c, 3, [2, 3]).radii).toEqual([0, 0, CORNER, CORNER]);
-    expect(selectedLook(c, 3, [3, 2]).radii).toEqual([0, 0, CORNER, CORNER]);
+    expect(radii(selectedLook(c, 2, [2, 3]))).toEqual([CORNER, CORNER, 0, 0]);
+    expect(radii(selectedLook(c, 3, [2, 3]))).toEqual([0, 0, CORNER, CORNER]);
+    expect(radii(selectedLook(c, 3, [3, 2]))).toEqual([0, 0, CORNER, CORNER]);
   });
   it('a non-adjacent pair (1 and 3) has four rounded corners each', () => {
-    expect(selectedLook(c, 1, [1, 3]).radii).toEqual([CORNER, CORNER, CORNER, CORNER]);
-    expect(selectedLook(c, 3, [1, 3]).radii).toEqual([CORNER, CORNER, CORNER, CORNER]);
+    expect(radii(selectedLook(c, 1, [1, 3]))).toEqual([CORNER, CORNER, CORNER, CORNER]);
+    expect(radii(selectedLook(c, 3, [1, 3]))).toEqual([CORNER, CORNER, CORNER, CORNER]);
   });
   it('only a selected chip carries the shadow', () => {
-    expect(selectedLook(c, 1, [1, 3]).shadow).toBe(1);
-    expect(selectedLook(c, 0, [1, 3]).shadow).toBe(0);
+    expect(selectedLook(c, 1, [1, 3]).boxShadow).toEqual([
+      { color: 0x8c004080, offset: { dx: 0, dy: 0 }, blurRadius: 40, spreadRadius: 0 },
+    ]);
+    expect(selectedLook(c, 0, [1, 3]).boxShadow ?? []).toEqual([]);
   });
 });
 
@@ -108,7 +117,9 @@ describe('chip motion after a tap', () => {
     expect(chipAt(m, 1).scale).toBeCloseTo(SELECTED_SCALE);
     expect(chipAt(m, 1).look).toEqual(selectedLook(c, 3, [1, 3]));
     expect(chipAt(m, 0.5).scale).toBeCloseTo(1.03);
-    expect(chipAt(m, 0.5).look.shadow).toBeCloseTo(0.5);
+    const halfway = chipAt(m, 0.5).look.boxShadow?.[0];
+    expect(halfway?.blurRadius).toBeCloseTo(20);
+    expect(radii(chipAt(m, 0.5).look)).toEqual([3, 3, 3, 3]);
   });
 });
 

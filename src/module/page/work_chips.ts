@@ -1,6 +1,12 @@
 // The Work page's chip rules: selection, stacking order, the two looks and the
 // motion each chip makes after a tap. Pure, so the page only renders them.
 import { argb, type Color, withOpacity } from '../../foundation/color';
+import {
+  BorderRadius,
+  type BoxDecoration,
+  boxShadow,
+  lerpDecoration,
+} from '../../foundation/decoration';
 
 /** Corner radius of chips, tiles and the picture, in logical units. */
 export const CORNER = 6;
@@ -49,26 +55,15 @@ export function chipOrder(paletteLength: number, selectedIndices: readonly numbe
   return [...order, ...selected];
 }
 
-/** Corner radii, clockwise from the top left. */
-export type Radii = readonly [
-  topLeft: number,
-  topRight: number,
-  bottomRight: number,
-  bottomLeft: number,
-];
-
-/** One look of a chip: its fill, corners and how much of the selected shadow it shows (0..1). */
-export interface ChipLook {
-  color: Color;
-  radii: Radii;
-  shadow: number;
-}
+/** The selected chip's shadow, present only while the chip is selected. */
+const chipShadow = [boxShadow({ color: CHIP_SHADOW_COLOR, blurRadius: CHIP_SHADOW_BLUR })];
 
 /** The plain look: only the strip's outer corners are rounded (top of chip 0, bottom of the last). */
-export function plainLook(color: Color, i: number, n: number): ChipLook {
-  const top = i === 0 ? CORNER : 0;
-  const bottom = i === n - 1 ? CORNER : 0;
-  return { color, radii: [top, top, bottom, bottom], shadow: 0 };
+export function plainLook(color: Color, i: number, n: number): BoxDecoration {
+  return {
+    color,
+    borderRadius: BorderRadius.vertical(i === 0 ? CORNER : 0, i === n - 1 ? CORNER : 0),
+  };
 }
 
 /**
@@ -80,21 +75,22 @@ export function selectedLook(
   color: Color,
   i: number,
   selectedIndices: readonly number[],
-): ChipLook {
-  const shadow = selectedIndices.includes(i) ? 1 : 0;
+): BoxDecoration {
+  const shadow = selectedIndices.includes(i) ? { boxShadow: chipShadow } : {};
   const [a, b] = selectedIndices;
   if (selectedIndices.length === 2 && a !== undefined && b !== undefined && Math.abs(a - b) === 1) {
     const lower = Math.max(a, b);
-    const radii: Radii = i === lower ? [0, 0, CORNER, CORNER] : [CORNER, CORNER, 0, 0];
-    return { color, radii, shadow };
+    const borderRadius =
+      i === lower ? BorderRadius.vertical(0, CORNER) : BorderRadius.vertical(CORNER, 0);
+    return { color, borderRadius, ...shadow };
   }
-  return { color, radii: [CORNER, CORNER, CORNER, CORNER], shadow };
+  return { color, borderRadius: BorderRadius.circular(CORNER), ...shadow };
 }
 
 /** What a chip does while the chip animation runs from 0 to 1: scale and look, begin and end. */
 export interface ChipMotion {
   scale: readonly [begin: number, end: number];
-  look: readonly [begin: ChipLook, end: ChipLook];
+  look: readonly [begin: BoxDecoration, end: BoxDecoration];
 }
 
 /** The page fields that decide a chip's motion. */
@@ -135,26 +131,10 @@ export function chipMotion(
   return { motion: { scale: [1, 1], look: [plain, plain] }, droppedBuilt: false };
 }
 
-const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-
-function lerpColor(a: Color, b: Color, t: number): Color {
-  const ch = (shift: number) => Math.round(lerp((a >>> shift) & 0xff, (b >>> shift) & 0xff, t));
-  return argb(ch(24), ch(16), ch(8), ch(0));
-}
-
 /** The chip's scale and look at animation value `t` (0..1), linear between begin and end. */
-export function chipAt(motion: ChipMotion, t: number): { scale: number; look: ChipLook } {
-  const [from, to] = motion.look;
-  return {
-    scale: lerp(motion.scale[0], motion.scale[1], t),
-    look: {
-      color: lerpColor(from.color, to.color, t),
-      radii: [0, 1, 2, 3].map((k) =>
-        lerp(from.radii[k] ?? 0, to.radii[k] ?? 0, t),
-      ) as unknown as Radii,
-      shadow: lerp(from.shadow, to.shadow, t),
-    },
-  };
+export function chipAt(motion: ChipMotion, t: number): { scale: number; look: BoxDecoration } {
+  const [from, to] = motion.scale;
+  return { scale: from + (to - from) * t, look: lerpDecoration(motion.look[0], motion.look[1], t) };
 }
 
 /** Tile height T: a quarter of the logical screen height, rounded half away from zero. */

@@ -1,13 +1,15 @@
-import type { PhotosPort } from '../ports';
+import type { PhotosPort, PickedPhoto } from '../ports';
+import { ensureDecodable } from './heic';
 
 /**
  * The browser's file chooser, limited to one image. The `cancel` event tells a closed
- * chooser from a choice; without a file the answer is null.
+ * chooser from a choice; without a file the answer is null. A HEIC photo comes back as a
+ * JPEG where this browser cannot decode HEIC itself.
  */
 export function createBrowserPhotos(): PhotosPort {
   return {
     pickImage() {
-      return new Promise((resolve) => {
+      return new Promise<PickedPhoto | null>((resolve) => {
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
@@ -17,7 +19,12 @@ export function createBrowserPhotos(): PhotosPort {
         const finish = () => {
           const file = input.files?.[0];
           input.remove();
-          resolve(file ? { blob: file, name: file.name } : null);
+          if (!file) return resolve(null);
+          ensureDecodable(file).then(
+            (blob) => resolve({ blob, name: file.name }),
+            // Undecodable either way: hand the file on, so decoding it reports the usual error.
+            () => resolve({ blob: file, name: file.name }),
+          );
         };
         input.addEventListener('change', finish, { once: true });
         input.addEventListener('cancel', finish, { once: true });

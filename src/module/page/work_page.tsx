@@ -1,0 +1,417 @@
+import {
+  createRef,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Color } from '../../foundation/color';
+import { decorationToCss, linearGradient } from '../../foundation/decoration';
+import { squareThumbnail, ThumbnailError } from '../../foundation/thumbnail';
+import {
+  getImageFromProvider,
+  getPaletteFromImage,
+  ImageLoadError,
+  type ImageProvider,
+} from '../../palette';
+import { platform } from '../../platform/platform';
+import type { PickedPhoto } from '../../platform/ports';
+import { AppShell, showToast } from '../../shell';
+import { applyStatusBar } from '../../theme/status_bar';
+import { Store } from '../../utils';
+import { DialogSavePic } from '../dialog/dialog_save';
+import { identityHashCode, type TargetFocus } from '../widget/coach_mark/target_focus';
+import { HeaderView } from '../widget/header_view';
+import { Styles } from '../widget/style';
+import { ChipAnimation } from './chip_animation';
+import { GuideController, KEY_GUIDE } from './guide_controller';
+import { MorePage } from './more_page';
+import {
+  chipAt,
+  chipMotion,
+  chipOrder,
+  colorsAt,
+  halfRowWidth,
+  opaqueColor,
+  tapSelection,
+  tileFill,
+  tileHeight,
+} from './work_chips';
+import './work_page.css';
+
+/** The packaged picture shown and analysed before a photo is picked. */
+const DEMO_IMAGE = 'images/demo.jpg';
+
+/** Texts of the page's own messages. */
+export const WorkTexts = {
+  chooseTwo: '请选择两个颜色',
+  tooFewColors: '这张照片的颜色太少，请换一张',
+  unreadable: '无法读取这张照片，请换一张',
+  pickerFailed: '无法打开相册',
+};
+
+type Key = RefObject<HTMLElement | null>;
+
+/** The Work page's state: plain fields, a repaint after each change. */
+class _WorkPageState {
+  image: ImageProvider = DEMO_IMAGE;
+  /** What the picture element shows: the asset's URL or an object URL of the thumbnail. */
+  imageUrl = DEMO_IMAGE;
+  paletteColors: Color[] = [];
+  selectedIndices: number[] = [];
+  chosenColors: Color[] = [];
+  lastTappedIndex = -1;
+  lastDroppedIndex = -1;
+  chipAnimation = new ChipAnimation(300);
+  readonly pictureKey: Key = createRef<HTMLElement>();
+  readonly gradientKey: Key = createRef<HTMLElement>();
+  readonly paletteKey: Key = createRef<HTMLElement>();
+  readonly moreKey: Key = createRef<HTMLElement>();
+  /** A palette fetch has ended (with colours, with none, or failing): the page may show. */
+  settled = false;
+  /** A line shown under the bottom row when the palette cannot make a gradient. */
+  notice: string | null = null;
+  /** Each picture gets the next number; only the newest one may fill the page. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly repaint: () => void) {}
+
+  initState(): void {
+    this.disposed = false;
+    this.chipAnimation = new ChipAnimation(300);
+    void this._fetchColor(this.image, this.imageUrl, ++this.generation);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.chipAnimation.dispose();
+    this.forgetUrl(this.imageUrl);
+  }
+
+  private setState(change: () => void = () => {}): void {
+    if (this.disposed) return;
+    change();
+    this.repaint();
+  }
+
+  /**
+   * Reads the picture's palette. The lists are replaced together once the palette is there,
+   * so a failed or overtaken fetch leaves the page as it was.
+   */
+  async _fetchColor(image: ImageProvider, url: string, generation: number): Promise<void> {
+    let palette: number[][] | null;
+    try {
+      const decoded = await getImageFromProvider(image);
+      palette = await getPaletteFromImage(decoded, 5);
+    } catch (error) {
+      if (generation !== this.generation || this.disposed) return this.forgetUrl(url);
+      this.forgetUrl(url);
+      this.setState(() => {
+        if (!this.settled) this.notice = WorkTexts.unreadable;
+        this.settled = true;
+      });
+      showToast(WorkTexts.unreadable);
+      if (error instanceof ImageLoadError) return;
+      throw error;
+    }
+    if (generation !== this.generation || this.disposed) return this.forgetUrl(url);
+    const colors = (palette ?? []).map(opaqueColor);
+    this.setState(() => {
+      if (url !== this.imageUrl) this.forgetUrl(this.imageUrl);
+      this.image = image;
+      this.imageUrl = url;
+      this.paletteColors = colors;
+      this.selectedIndices = [0, 1].filter((i) => i < colors.length);
+      this.chosenColors = colorsAt(colors, this.selectedIndices);
+      this.notice = colors.length < 2 ? WorkTexts.tooFewColors : null;
+      this.settled = true;
+    });
+    this._showGuideIfNeed();
+  }
+
+  /** Opens the photo picker; a picked photo becomes a square thumbnail and is analysed. */
+  async pickPhoto(screenWidth: number): Promise<void> {
+    let photo: PickedPhoto | null;
+    try {
+      photo = await platform().photos.pickImage();
+    } catch {
+      photo = null;
+      showToast(WorkTexts.pickerFailed);
+    } finally {
+      // The picker leaves the status bar in its own style.
+      setTimeout(() => void applyStatusBar(), 300);
+    }
+    if (!photo) return;
+    const generation = ++this.generation;
+    let thumbnail: Blob;
+    try {
+      thumbnail = await squareThumbnail(photo.blob, Math.trunc(screenWidth));
+    } catch (error) {
+      if (generation === this.generation && !this.disposed) showToast(WorkTexts.unreadable);
+      if (error instanceof ThumbnailError) return;
+      throw error;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), generation);
+  }
+
+  /** A tap on chip `i`: select or deselect it, at most two, oldest pushed out. */
+  tapChip(i: number): void {
+    void platform()
+      .haptics.lightImpact()
+      .catch(() => {});
+    this.setState(() => {
+      this.lastTappedIndex = i;
+      const { selectedIndices, dropped } = tapSelection(this.selectedIndices, i);
+      if (dropped >= 0) this.lastDroppedIndex = dropped;
+      this.selectedIndices = selectedIndices;
+      this.chosenColors = colorsAt(this.paletteColors, selectedIndices);
+    });
+    this.chipAnimation.forward(0);
+  }
+
+  tapGradient(): void {
+    if (this.chosenColors.length === 2) void DialogSavePic.show(null, [...this.chosenColors]);
+    else showToast(WorkTexts.chooseTwo);
+  }
+
+  tapMore(): void {
+    void AppShell.push({ name: 'more', build: () => <MorePage /> });
+  }
+
+  _showGuideIfNeed(): void {
+    if (Store.instance.get(KEY_GUIDE, true)) this._initMarkTargets();
+  }
+
+  _initMarkTargets(): void {
+    let controller: GuideController;
+    try {
+      controller = AppShell.find<GuideController>(GuideController);
+    } catch {
+      return; // no guide around this page
+    }
+    const hint = (text: string, align?: 'center-right' | 'center-left') => (
+      <div className={align ? `vl-guide-hint vl-guide-hint--${align}` : 'vl-guide-hint'}>
+        {text}
+      </div>
+    );
+    const target = (
+      key: Key,
+      shape: TargetFocus['shape'],
+      align: 'bottom' | 'top',
+      text: string,
+      textAlign?: 'center-right' | 'center-left',
+    ): TargetFocus => ({
+      identify: identityHashCode(key),
+      keyTarget: key,
+      shape,
+      radius: 6,
+      contents: [{ align, padding: 20, child: hint(text, textAlign) }],
+    });
+    controller.targets.length = 0;
+    controller.targets.push(
+      target(this.pictureKey, 'RRect', 'bottom', '点击选择你的摄影作品'),
+      target(this.paletteKey, 'RRect', 'top', '点击颜色小块更新搭配', 'center-right'),
+      target(this.gradientKey, 'RRect', 'top', '点击渐变图块生成壁纸', 'center-left'),
+      target(this.moreKey, 'Circle', 'bottom', '关于Vellune的更多故事', 'center-right'),
+    );
+    controller.guideRequested.value = true;
+  }
+
+  /** Marks the pushed-out chip as built; its motion stays with the chip until the next repaint. */
+  chipsBuilt(droppedBuilt: boolean): void {
+    if (droppedBuilt) this.lastDroppedIndex = -1;
+  }
+
+  private forgetUrl(url: string): void {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+}
+
+function readScreen(): { width: number; height: number } {
+  try {
+    const size = platform().device.logicalSize();
+    if (size && typeof size.width === 'number' && size.width > 0) return size;
+  } catch {
+    // no device port (tests, early start-up): the document's own size
+  }
+  const el = document.documentElement;
+  return { width: el.clientWidth || 390, height: el.clientHeight || 844 };
+}
+
+/** The screen's logical size, updated when the document is resized. */
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(readScreen);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const next = readScreen();
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    });
+    observer.observe(document.documentElement);
+    return () => observer.disconnect();
+  }, []);
+  return size;
+}
+
+const hex = (c: Color) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+interface ChipProps {
+  index: number;
+  color: Color;
+  n: number;
+  slotHeight: number;
+  width: number;
+  selected: boolean;
+  motion: ReturnType<typeof chipMotion>['motion'];
+  animation: ChipAnimation;
+  onTap: (i: number) => void;
+}
+
+/** One chip (`_colorItem`): its slot in the column, scaled and decorated by the chip animation. */
+function ColorItem(props: ChipProps): ReactElement {
+  const { animation, motion } = props;
+  const t = useSyncExternalStore(
+    (onChange) => animation.listen(onChange),
+    () => animation.value,
+  );
+  const { scale, look } = chipAt(motion, t);
+  return (
+    <button
+      type="button"
+      className="vl-work-chip"
+      aria-label={hex(props.color)}
+      aria-pressed={props.selected}
+      data-index={props.index}
+      style={{
+        top: (props.slotHeight / 1) * 0 + props.slotHeight * props.index,
+        height: props.slotHeight,
+        width: props.width,
+        transform: `scale(${scale})`,
+        ...decorationToCss(look),
+      }}
+      onClick={() => props.onTap(props.index)}
+    />
+  );
+}
+
+/** The first tab: a picture, its palette as chips, and the gradient of two chosen chips. */
+export function WorkPage(): ReactElement {
+  const [, repaint] = useReducer((x: number) => x + 1, 0);
+  const ref = useRef<_WorkPageState | null>(null);
+  ref.current ??= new _WorkPageState(repaint);
+  const state = ref.current;
+  const { width: W, height: H } = useScreenSize();
+  const T = tileHeight(H);
+  const pictureLimit = H / 3;
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const n = state.paletteColors.length;
+  const slot = n > 0 ? T / n : 0;
+  const chipWidth = halfRowWidth(W);
+  let droppedBuilt = false;
+  const chips = chipOrder(n, state.selectedIndices).map((i) => {
+    const color = state.paletteColors[i] as Color;
+    const built = chipMotion(color, i, n, state);
+    droppedBuilt ||= built.droppedBuilt;
+    return (
+      <ColorItem
+        key={i}
+        index={i}
+        color={color}
+        n={n}
+        slotHeight={slot}
+        width={chipWidth}
+        selected={state.selectedIndices.includes(i)}
+        motion={built.motion}
+        animation={state.chipAnimation}
+        onTap={(k) => state.tapChip(k)}
+      />
+    );
+  });
+  useLayoutEffect(() => state.chipsBuilt(droppedBuilt));
+
+  const fill = tileFill(state.chosenColors);
+  const tile = Styles.buildColorBackground(
+    fill.gradient
+      ? { color: fill.color, gradient: linearGradient(fill.gradient) }
+      : { color: fill.color },
+  );
+  const shown = state.settled ? 1 : 0;
+
+  return (
+    <div className="vl-work-page">
+      <div className="vl-work-page__header">
+        <HeaderView />
+        <div className="vl-work-page__flex" />
+        <button
+          type="button"
+          ref={state.moreKey as RefObject<HTMLButtonElement>}
+          className="vl-work-page__more"
+          aria-label="更多"
+          onClick={() => state.tapMore()}
+        >
+          <img src="images/ic_more.png" width={32} height={32} alt="" />
+        </button>
+      </div>
+      <div className="vl-work-page__flex" />
+      <button
+        type="button"
+        ref={state.pictureKey as RefObject<HTMLButtonElement>}
+        className="vl-work-page__picture"
+        aria-label="选择照片"
+        style={{ opacity: shown }}
+        onClick={() => void state.pickPhoto(W)}
+      >
+        <span className="vl-work-page__frame" style={decorationToCss(Styles.buildPicBackground())}>
+          <img
+            className="vl-work-page__image"
+            src={state.imageUrl}
+            alt=""
+            style={{ maxHeight: pictureLimit }}
+          />
+        </span>
+      </button>
+      <div className="vl-work-page__flex" />
+      <div className="vl-work-page__bottom" style={{ opacity: shown }}>
+        <button
+          type="button"
+          ref={state.gradientKey as RefObject<HTMLButtonElement>}
+          className="vl-work-page__tile"
+          aria-label="生成壁纸"
+          data-colors={state.chosenColors.map(hex).join(' ')}
+          style={{ height: T, ...decorationToCss(tile) }}
+          onClick={() => state.tapGradient()}
+        />
+        <div className="vl-work-page__gap" />
+        <fieldset
+          ref={state.paletteKey as RefObject<HTMLFieldSetElement>}
+          className="vl-work-page__palette"
+          aria-label="照片的颜色"
+          style={{
+            height: T,
+            ...decorationToCss(Styles.buildColorBackground({ color: 0xffffffff })),
+          }}
+        >
+          {n > 0 ? chips : null}
+        </fieldset>
+      </div>
+      <div className="vl-work-page__foot">
+        {state.notice && (
+          <p className="vl-work-page__notice" role="status">
+            {state.notice}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}

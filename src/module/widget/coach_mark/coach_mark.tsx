@@ -1,0 +1,259 @@
+import {
+  type CSSProperties,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { type Color, cssColor, withOpacity } from '../../../foundation/color';
+import { contentPosition, type Highlight, highlightOf, type TargetFocus } from './target_focus';
+import './coach_mark.css';
+
+/** The overlay's settings and callbacks. */
+export interface CoachMarkOptions {
+  targets: TargetFocus[];
+  colorShadow: Color;
+  opacityShadow: number;
+  /** Added around each target's box, in logical units. */
+  paddingFocus: number;
+  textSkip: string;
+  textStyleSkip?: CSSProperties;
+  /** Accessible name of the skip label (its visible text may be empty). */
+  skipLabel?: string;
+  /** Accessible name of the highlighted target's tap area. */
+  nextLabel?: string;
+  focusAnimationDuration: number;
+  pulseAnimationDuration: number;
+  pulseEnable: boolean;
+  onFinish?: () => void;
+  onSkip?: () => void;
+  onClickTarget?: (target: TargetFocus) => void;
+  onClickOverlay?: (target: TargetFocus) => void;
+}
+
+/**
+ * A tour over the page: the screen darkens, the targets are highlighted one after another
+ * with their hints, a tap on the highlighted target moves on, and after the last one the
+ * overlay calls `onFinish` and removes itself. The skip label ends it early with `onSkip`.
+ */
+export class CoachMark {
+  private root: Root | null = null;
+  private host: HTMLElement | null = null;
+
+  constructor(readonly options: CoachMarkOptions) {}
+
+  get isShowing(): boolean {
+    return this.root !== null;
+  }
+
+  /** Puts the overlay over everything; does nothing while it is already showing. */
+  show(): void {
+    if (this.root) return;
+    const host = document.createElement('div');
+    host.className = 'vl-coach-host';
+    document.body.append(host);
+    this.host = host;
+    this.root = createRoot(host);
+    this.root.render(
+      <CoachMarkView
+        options={this.options}
+        onFinish={() => this.end('finish')}
+        onSkip={() => this.end('skip')}
+      />,
+    );
+  }
+
+  /** Ends the tour as if the last target was passed. */
+  finish(): void {
+    this.end('finish');
+  }
+
+  /** Ends the tour as the skip label does. */
+  skip(): void {
+    this.end('skip');
+  }
+
+  private end(how: 'finish' | 'skip'): void {
+    const root = this.root;
+    const host = this.host;
+    if (!root) return;
+    this.root = null;
+    this.host = null;
+    // Unmount after the event that ended the tour has been handled by this root.
+    queueMicrotask(() => {
+      root.unmount();
+      host?.remove();
+    });
+    if (how === 'finish') this.options.onFinish?.();
+    else this.options.onSkip?.();
+  }
+}
+
+interface ViewProps {
+  options: CoachMarkOptions;
+  onFinish: () => void;
+  onSkip: () => void;
+}
+
+function measure(target: TargetFocus | undefined): DOMRect | null {
+  const el = target?.keyTarget.current;
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 || r.height > 0 ? r : null;
+}
+
+function viewportSize(): { width: number; height: number } {
+  const el = document.documentElement;
+  return { width: el.clientWidth || 0, height: el.clientHeight || 0 };
+}
+
+/** The first index from `from` whose target is on screen, or -1. */
+function nextVisible(targets: TargetFocus[], from: number): number {
+  for (let i = from; i < targets.length; i++) if (measure(targets[i])) return i;
+  return -1;
+}
+
+function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement | null {
+  const { targets, focusAnimationDuration, pulseAnimationDuration } = options;
+  const [index, setIndex] = useState(() => nextVisible(targets, 0));
+  const [hole, setHole] = useState<Highlight | null>(null);
+  const [ready, setReady] = useState(false);
+  const target = index >= 0 ? targets[index] : undefined;
+
+  const place = useCallback(
+    (t: TargetFocus | undefined) => {
+      const r = measure(t);
+      if (!t || !r) return null;
+      return highlightOf(r, t.shape, options.paddingFocus, t.radius ?? 0);
+    },
+    [options.paddingFocus],
+  );
+
+  useEffect(() => {
+    if (index < 0) onFinish();
+  }, [index, onFinish]);
+
+  // Focus: the hole starts as a circle wider than the screen and closes on the target.
+  useLayoutEffect(() => {
+    if (!target) return;
+    const to = place(target);
+    if (!to) return;
+    setReady(false);
+    setHole((from) => {
+      if (from) return from;
+      const { width, height } = viewportSize();
+      const d = 2 * Math.hypot(width, height);
+      return {
+        x: to.x + to.width / 2 - d / 2,
+        y: to.y + to.height / 2 - d / 2,
+        width: d,
+        height: d,
+        radius: d / 2,
+      };
+    });
+    const frame = requestAnimationFrame(() => setHole(to));
+    const timer = setTimeout(() => setReady(true), focusAnimationDuration);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [target, place, focusAnimationDuration]);
+
+  useEffect(() => {
+    if (!target) return;
+    const onResize = () => {
+      const to = place(target);
+      if (to) setHole(to);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [target, place]);
+
+  if (!target) return null;
+
+  const advance = () => {
+    if (!ready) return;
+    options.onClickTarget?.(target);
+    const next = nextVisible(targets, index + 1);
+    if (next < 0) onFinish();
+    else setIndex(next);
+  };
+
+  const shade = cssColor(withOpacity(options.colorShadow, options.opacityShadow));
+  const holeStyle: CSSProperties | undefined = hole
+    ? {
+        left: hole.x,
+        top: hole.y,
+        width: hole.width,
+        height: hole.height,
+        borderRadius: hole.radius,
+        transitionDuration: `${focusAnimationDuration}ms`,
+      }
+    : undefined;
+  const pulse = ready && options.pulseEnable;
+  const vh = viewportSize().height;
+  const settled = place(target);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: taps on the shade only report; the buttons carry the keyboard path.
+    <div
+      className="vl-coach"
+      role="dialog"
+      aria-modal="true"
+      aria-label="新手引导"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) options.onClickOverlay?.(target);
+      }}
+    >
+      <div
+        className={`vl-coach__hole${pulse ? ' vl-coach__hole--pulse' : ''}`}
+        style={{
+          ...holeStyle,
+          boxShadow: `0 0 0 200vmax ${shade}`,
+          animationDuration: `${pulseAnimationDuration}ms`,
+        }}
+        aria-hidden="true"
+      />
+      {settled && (
+        <button
+          type="button"
+          className="vl-coach__target"
+          data-target={target.identify}
+          aria-label={options.nextLabel ?? '下一步'}
+          style={{
+            left: settled.x,
+            top: settled.y,
+            width: settled.width,
+            height: settled.height,
+            borderRadius: settled.radius,
+          }}
+          onClick={advance}
+        />
+      )}
+      <div className="vl-coach__contents" role="status" aria-live="polite">
+        {settled &&
+          target.contents.map((content, k) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a target's contents never reorder.
+              key={`${target.identify}-${k}`}
+              className="vl-coach__content"
+              style={{ ...contentPosition(settled, content.align, vh), padding: content.padding }}
+            >
+              {content.child}
+            </div>
+          ))}
+      </div>
+      <button
+        type="button"
+        className="vl-coach__skip"
+        aria-label={options.skipLabel ?? '跳过'}
+        style={options.textStyleSkip}
+        onClick={onSkip}
+      >
+        {options.textSkip}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+// Targets of the coach-mark overlay and where their highlight and hints go.
+import type { ReactNode, RefObject } from 'react';
+
+/** The highlight's outline: a rounded rectangle (with `radius`) or a circle. */
+export type ShapeLightFocus = 'RRect' | 'Circle';
+
+/** Where a hint sits: below the highlight or above it. */
+export type ContentAlign = 'bottom' | 'top';
+
+/** One hint of a target. */
+export interface TargetContent {
+  align: ContentAlign;
+  /** Inset around the hint on every side, in logical units. */
+  padding: number;
+  child: ReactNode;
+}
+
+/** A view the tour highlights, found through its element ref. */
+export interface TargetFocus {
+  identify: number;
+  keyTarget: RefObject<HTMLElement | null>;
+  shape: ShapeLightFocus;
+  /** Corner radius of a rounded-rectangle highlight. */
+  radius?: number;
+  contents: TargetContent[];
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A number that stays the same for the same object for as long as it lives. */
+export function identityHashCode(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+/** A rectangle in viewport units. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The highlighted hole: its box and corner radius. */
+export interface Highlight extends Box {
+  radius: number;
+}
+
+/**
+ * The hole around a target: the target's box grown by `padding` on every side with the
+ * target's corner radius, or the circle through that box's longer side, centred on the target.
+ */
+export function highlightOf(
+  target: Box,
+  shape: ShapeLightFocus,
+  padding: number,
+  radius = 0,
+): Highlight {
+  if (shape === 'Circle') {
+    const d = Math.max(target.width, target.height) + 2 * padding;
+    return {
+      x: target.x + target.width / 2 - d / 2,
+      y: target.y + target.height / 2 - d / 2,
+      width: d,
+      height: d,
+      radius: d / 2,
+    };
+  }
+  return {
+    x: target.x - padding,
+    y: target.y - padding,
+    width: target.width + 2 * padding,
+    height: target.height + 2 * padding,
+    radius,
+  };
+}
+
+/** Where a hint's box sits: its top edge on the hole's bottom, or its bottom edge on the hole's top. */
+export function contentPosition(
+  hole: Highlight,
+  align: ContentAlign,
+  viewportHeight: number,
+): { top: number } | { bottom: number } {
+  return align === 'bottom' ? { top: hole.y + hole.height } : { bottom: viewportHeight - hole.y };
+}
