@@ -1,20 +1,15 @@
 // What pressing "保存查看" does, apart from the view: the wallpaper view, its
 // file name and pixel ratio, and the capture.
 import type { Color } from '../../foundation/color';
-import { type BoxDecoration, linearGradient } from '../../foundation/decoration';
-import type { CaptureBox } from '../../gallery/core/capture_box';
+import type { BoxDecoration } from '../../foundation/decoration';
 import { OffscreenCapture } from '../../gallery/core/offscreen_capture';
+import { gradientBox, wallpaperView } from '../../gallery/core/wallpaper';
 import { platform } from '../../platform/platform';
 import { Device } from '../../utils';
 
-/** The gradient box's decoration: top centre to bottom centre through the colours in order. */
+/** The preview's decoration: the very gradient box that the capture paints. */
 export function gradientDecoration(colors: readonly Color[]): BoxDecoration {
-  return { gradient: linearGradient(colors) };
-}
-
-/** The gradient box, with no size of its own: shown in the preview and handed to the capture. */
-export function gradientBox(colors: readonly Color[]): CaptureBox {
-  return { decoration: gradientDecoration(colors) };
+  return gradientBox(colors).decoration ?? {};
 }
 
 /** "vellune-" and the time in whole milliseconds since the epoch. */
@@ -31,11 +26,7 @@ export async function saveWallpaper(colors: readonly Color[]): Promise<boolean> 
     .haptics.lightImpact()
     .catch(() => {});
   // Physical pixel counts used as logical lengths: the capture cuts the box to the screen.
-  const view: CaptureBox = {
-    width: Device.width,
-    height: Device.height,
-    child: gradientBox(colors),
-  };
+  const view = wallpaperView(colors, Device.width, Device.height);
   const fileName = wallpaperFileName();
   const pixelRatio = platform().device.devicePixelRatio() * 2.0;
   return OffscreenCapture.offStage(view, fileName, pixelRatio);

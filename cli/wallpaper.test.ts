@@ -1,0 +1,140 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type CommandIO, runCli } from './command';
+
+const dir = mkdtempSync(join(tmpdir(), 'vellune-wallpaper-'));
+const path = (name: string) => join(dir, name);
+
+async function vellune(args: string[], stderrTTY = false) {
+  let stdout = '';
+  let stderr = '';
+  const io: CommandIO = {
+    stdout: { write: (t: string) => (stdout += t) },
+    stderr: Object.assign({ write: (t: string) => (stderr += t) }, { isTTY: stderrTTY }),
+    env: {},
+  };
+  const status = await runCli(args, io);
+  return { status, stdout, stderr };
+}
+
+async function pixels(file: string) {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => {
+    const i = (y * info.width + x) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  return { width: info.width, height: info.height, at };
+}
+
+const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 1);
+
+beforeAll(async () => {
+  // Top half one colour, bottom half another: a two-colour palette.
+  const half = (c: string) =>
+    sharp({ create: { width: 40, height: 20, channels: 3, background: c } })
+      .png()
+      .toBuffer();
+  await sharp(await half('#204080'))
+    .extend({ bottom: 20, background: '#c06020' })
+    .png()
+    .toFile(path('two.png'));
+  writeFileSync(path('broken.jpg'), 'not a picture');
+});
+
+describe('vellune wallpaper', () => {
+  it('renders two colours at the screen size times the ratio', async () => {
+    const out = path('colors.png');
+    const { status, stdout } = await vellune([
+      'wallpaper',
+      '--colors',
+      '#63aecd,#ffcdb2',
+      '--screen',
+      '390x844',
+      '-o',
+      out,
+    ]);
+    expect(status).toBe(0);
+    expect(stdout).toBe(`${out}\n`);
+    const image = await pixels(out);
+    expect([image.width, image.height]).toEqual([780, 1688]);
+    expect(near(image.at(0, 0), [0x63, 0xae, 0xcd])).toBe(true);
+    expect(near(image.at(779, 1687), [0xff, 0xcd, 0xb2])).toBe(true);
+  });
+
+  it('takes the picked palette colours of photos, top colour first, into a folder', async () => {
+    const outDir = path('out');
+    const { status, stderr } = await vellune(
+      [
+        'wallpaper',
+        path('two.png'),
+        path('broken.jpg'),
+        '--out-dir',
+        outDir,
+        '--screen',
+        '100x200',
+        '--ratio',
+        '1',
+      ],
+      true,
+    );
+    expect(status).toBe(1);
+    expect(stderr).toContain(`${path('broken.jpg')}: cannot decode the picture`);
+    expect(stderr).toContain('2/2 done');
+    expect(await readdir(outDir)).toEqual(['two-wallpaper.png']);
+    const image = await pixels(join(outDir, 'two-wallpaper.png'));
+    expect([image.width, image.height]).toEqual([100, 200]);
+    const top = image.at(50, 0);
+    const bottom = image.at(50, 199);
+    // The palette's order decides which colour is on top; both colours of the photo appear.
+    const colours = [top, bottom].map((c) => (c[0] > c[2] ? 'orange' : 'blue')).sort();
+    expect(colours).toEqual(['blue', 'orange']);
+
+    const swapped = path('swapped.png');
+    await vellune([
+      'wallpaper',
+      path('two.png'),
+      '--pick',
+      '1,0',
+      '-o',
+      swapped,
+      '--screen',
+      '100x200',
+      '--ratio',
+      '1',
+    ]);
+    const again = await pixels(swapped);
+    expect(near(again.at(50, 0), bottom)).toBe(true);
+    expect(near(again.at(50, 199), top)).toBe(true);
+  });
+
+  it.each([
+    [['--colors', '#63aecd'], 'two hex codes'],
+    [['--colors', '#63aecd,#zzzzzz'], "'#zzzzzz' is not a hex colour code"],
+    [['--colors', '#63aecd,#ffcdb2', '--screen', '0x100'], '--screen takes'],
+    [['--colors', '#63aecd,#ffcdb2', '--ratio', '0'], '--ratio takes'],
+    [[], 'give --colors'],
+    [['a.png', 'b.png', '-o', 'x.png'], 'use --out-dir'],
+    [['a.png', '--pick', '1'], '--pick takes'],
+  ])('refuses %j', async (args, message) => {
+    const { status, stderr } = await vellune(['wallpaper', ...args]);
+    expect(status).toBe(2);
+    expect(stderr).toContain(message);
+  });
+
+  it('reports a photo whose palette is too short for the pick', async () => {
+    const { status, stderr } = await vellune([
+      'wallpaper',
+      path('two.png'),
+      '--pick',
+      '0,9',
+      '-o',
+      path('never.png'),
+    ]);
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/palette has \d colours; cannot pick 0,9/);
+  });
+});
