@@ -1,5 +1,6 @@
 import { AppComponent } from './app_component';
 import { selectPlatform } from './platform/select';
+import { showToast } from './shell';
 import { startUp } from './shell/start_up';
 import { applyStatusBar } from './theme/status_bar';
 import { Device, HUtils, Store } from './utils';
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
       Store.useMemoryBox();
       // biome-ignore lint/correctness/useHookAtTopLevel: a service holder's method, not a React hook
       Device.useBuildPackageInfo();
+      showToast('无法打开存储，本次设置不会保存');
     },
     app: () => <AppComponent />,
     applyStatusBar,

@@ -7,6 +7,15 @@ function hex(color: number): string {
   return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 }
 
+/** Older bar calls that some system versions no longer implement (edge to edge does it). */
+async function optional(call: Promise<void>): Promise<void> {
+  try {
+    await call;
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'UNIMPLEMENTED') throw error;
+  }
+}
+
 /**
  * The system bars on iOS and Android. The web view runs edge to edge under
  * them (Capacitor's system-bar settings), so a transparent bar lets the page
@@ -22,11 +31,11 @@ export function createNativeStatusBar(): StatusBarPort {
         style: dark ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
         bar: SystemBarType.StatusBar,
       });
-      await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
+      await optional(StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark }));
       const transparent = alphaOf(style.statusBarColor) === 0;
-      await StatusBar.setOverlaysWebView({ overlay: transparent });
+      await optional(StatusBar.setOverlaysWebView({ overlay: transparent }));
       if (!transparent && Capacitor.getPlatform() === 'android') {
-        await StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) });
+        await optional(StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) }));
       }
     },
   };
