@@ -134,29 +134,52 @@ export function encodeFrame(key: BoxKey, value?: BoxValue): Uint8Array {
   return bytes;
 }
 
-function decodeFrame(bytes: Uint8Array, view: DataView, offset: number, length: number) {
+function pastChecksum(offset: number, what: string): never {
+  throw new BoxFormatError(offset, `${what} runs past the checksum`);
+}
+
+/** Text of UTF-8 bytes [start, end); short ASCII texts skip the decoder's call cost. */
+function decodeText(bytes: Uint8Array, start: number, end: number, offset: number): string {
+  if (end - start <= 64) {
+    let text = '';
+    let i = start;
+    while (i < end && bytes[i] <= 0x7f) text += String.fromCharCode(bytes[i++]);
+    if (i === end) return text;
+  }
+  try {
+    return utf8Decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new BoxFormatError(offset, 'the text is not valid UTF-8');
+  }
+}
+
+function decodeFrame(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+  length: number,
+): DecodedFrame {
   const end = offset + length - 4;
   let p = offset + 4;
-  const need = (n: number, what: string) => {
-    if (p + n > end) throw new BoxFormatError(offset, `${what} runs past the checksum`);
-  };
-  need(1, 'the key type');
+  if (p + 1 > end) pastChecksum(offset, 'the key type');
   const keyType = bytes[p++];
   let key: BoxKey;
   if (keyType === KEY_INT) {
-    need(4, 'the integer key');
+    if (p + 4 > end) pastChecksum(offset, 'the integer key');
     key = view.getUint32(p, true);
     p += 4;
   } else if (keyType === KEY_STRING) {
-    need(1, 'the key length');
+    if (p + 1 > end) pastChecksum(offset, 'the key length');
     const n = bytes[p++];
-    need(n, 'the string key');
-    key = String.fromCharCode(...bytes.subarray(p, p + n));
+    if (p + n > end) pastChecksum(offset, 'the string key');
+    // One byte per character: the low 8 bits of its code.
+    key = '';
+    for (let i = p; i < p + n; i++) key += String.fromCharCode(bytes[i]);
     p += n;
   } else {
     throw new BoxFormatError(offset, `unknown key type ${keyType}`);
   }
-  if (p === end) return { key, deleted: true as const };
+  if (p === end) return { key, deleted: true, offset, length };
 
   const type = bytes[p++];
   let value: BoxValue;
@@ -165,29 +188,25 @@ function decodeFrame(bytes: Uint8Array, view: DataView, offset: number, length: 
       value = null;
       break;
     case TYPE_INT:
-      need(8, 'the integer value');
+      if (p + 8 > end) pastChecksum(offset, 'the integer value');
       value = Math.trunc(view.getFloat64(p, true));
       p += 8;
       break;
     case TYPE_DOUBLE:
-      need(8, 'the double value');
+      if (p + 8 > end) pastChecksum(offset, 'the double value');
       value = view.getFloat64(p, true);
       p += 8;
       break;
     case TYPE_BOOL:
-      need(1, 'the bool value');
+      if (p + 1 > end) pastChecksum(offset, 'the bool value');
       value = bytes[p++] !== 0;
       break;
     case TYPE_STRING: {
-      need(4, 'the text length');
+      if (p + 4 > end) pastChecksum(offset, 'the text length');
       const n = view.getUint32(p, true);
       p += 4;
-      need(n, 'the text');
-      try {
-        value = utf8Decoder.decode(bytes.subarray(p, p + n));
-      } catch {
-        throw new BoxFormatError(offset, 'the text is not valid UTF-8');
-      }
+      if (p + n > end) pastChecksum(offset, 'the text');
+      value = decodeText(bytes, p, p + n, offset);
       p += n;
       break;
     }
@@ -200,7 +219,7 @@ function decodeFrame(bytes: Uint8Array, view: DataView, offset: number, length: 
       );
   }
   if (p !== end) throw new BoxFormatError(offset, `${end - p} unexpected bytes after the value`);
-  return { key, value, deleted: false as const };
+  return { key, value, deleted: false, offset, length };
 }
 
 /**
@@ -220,7 +239,7 @@ export function scanFrames(bytes: Uint8Array): ScanResult {
     if (left - 4 < length - 4) return { frames, stoppedAt: offset };
     const stored = view.getUint32(offset + length - 4, true);
     if (crc32(bytes, offset, offset + length - 4) !== stored) return { frames, stoppedAt: offset };
-    frames.push({ ...decodeFrame(bytes, view, offset, length), offset, length });
+    frames.push(decodeFrame(bytes, view, offset, length));
     offset += length;
   }
   return { frames, stoppedAt: null };
