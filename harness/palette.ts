@@ -26,17 +26,19 @@ async function squareThumbnail(provider: ImageProvider, size: number): Promise<O
   return canvas;
 }
 
-/** Centre crop and downscale in the decoder, as a photo thumbnail provider does. */
+/** The photo decoded once, then centre-cropped and scaled to size x size, as a photo thumbnail provider does. */
 async function decodeThumbnail(blob: Blob, size: number): Promise<ImageBitmap> {
   const full = await createImageBitmap(blob);
   const side = Math.min(full.width, full.height);
-  const { width, height } = full;
-  full.close();
-  return createImageBitmap(blob, (width - side) / 2, (height - side) / 2, side, side, {
+  const sx = (full.width - side) / 2;
+  const sy = (full.height - side) / 2;
+  const thumb = await createImageBitmap(full, sx, sy, side, side, {
     resizeWidth: size,
     resizeHeight: size,
     resizeQuality: 'high',
   });
+  full.close();
+  return thumb;
 }
 
 async function errorOf(work: () => Promise<unknown>) {
