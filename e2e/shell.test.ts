@@ -178,7 +178,7 @@ test.describe('the app', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
-    await expect(page.getByText('Vellune').first()).toBeVisible();
+    await expect(page.locator('.vl-app-shell')).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
       'content',
@@ -195,7 +195,7 @@ test.describe('the app', () => {
   }) => {
     const errors = consoleErrors(page);
     await page.goto('/');
-    await expect(page.getByText('Vellune').first()).toBeVisible();
+    await expect(page.locator('.vl-app-shell')).toBeVisible();
     await page.evaluate(() => {
       setTimeout(() => {
         void Promise.reject(new Error('late failure'));
@@ -204,6 +204,6 @@ test.describe('the app', () => {
     await expect
       .poll(() => errors.find((e) => e.includes('late failure')))
       .toMatch(/^Uncaught error: Error: late failure\n\s+at /);
-    await expect(page.getByText('Vellune').first()).toBeVisible();
+    await expect(page.locator('.vl-app-shell')).toBeVisible();
   });
 });
