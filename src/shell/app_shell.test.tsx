@@ -90,6 +90,12 @@ describe('root navigator', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => {
+      void AppShell.dialog(() => <p>again</p>);
+    });
+    fireEvent.keyDown(screen.getByText('again'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps a dialog that is not barrier-dismissible open on a barrier tap', () => {
