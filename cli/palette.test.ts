@@ -150,7 +150,13 @@ describe('vellune palette', () => {
 
 describe('the vellune launcher', () => {
   it('runs the built command line with plain node', () => {
-    execFileSync(process.execPath, ['node_modules/.bin/vite', 'build', '-c', 'cli/vite.config.ts']);
+    execFileSync(process.execPath, [
+      'node_modules/.bin/vite',
+      'build',
+      '-c',
+      'cli/vite.config.ts',
+      '--bypass-lock',
+    ]);
     const result = spawnSync(process.execPath, ['cli/vellune.js', 'palette', path('solid.png')], {
       encoding: 'utf8',
     });

@@ -20,7 +20,8 @@ export default defineConfig({
   build: {
     ssr: fileURLToPath(new URL('./main.ts', import.meta.url)),
     outDir: fileURLToPath(new URL('../dist-cli', import.meta.url)),
-    emptyOutDir: true,
+    // Kept: a run of the launcher may be reading main.js while another build writes it.
+    emptyOutDir: false,
     target: 'node20',
     minify: false,
     rollupOptions: { output: { format: 'es', entryFileNames: 'main.js' } },
