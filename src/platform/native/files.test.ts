@@ -15,7 +15,7 @@ vi.mock('@capacitor/filesystem', () => {
       return body(options as never);
     };
   return {
-    Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' },
+    Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' },
     Filesystem: {
       readFile: record('readFile', (o: { directory: string; path: string }) =>
         disk.has(keyOf(o)) ? { data: disk.get(keyOf(o)) } : missing(),
@@ -57,10 +57,10 @@ beforeEach(() => {
 
 describe('toNativeLocation', () => {
   it.each([
-    ['/documents/cache.vbox', 'DOCUMENTS', 'cache.vbox'],
-    ['/documents//a/./b.png', 'DOCUMENTS', 'a/b.png'],
+    ['/documents/cache.vbox', 'DATA', 'cache.vbox'],
+    ['/documents//a/./b.png', 'DATA', 'a/b.png'],
     ['/tmp/download.jpg', 'CACHE', 'download.jpg'],
-    ['/documents', 'DOCUMENTS', ''],
+    ['/documents', 'DATA', ''],
   ])('maps %s', (path, directory, relative) => {
     expect(toNativeLocation(path)).toEqual({ directory, path: relative });
   });
@@ -83,7 +83,7 @@ describe('native files', () => {
     await files.truncate(path, 5);
     expect(await files.read(path)).toEqual(bytes.subarray(0, 5));
     expect(calls.find((c) => c.method === 'writeFile')?.options).toMatchObject({
-      directory: 'DOCUMENTS',
+      directory: 'DATA',
       path: 'x.bin',
       recursive: true,
     });
@@ -110,7 +110,7 @@ describe('native files', () => {
     let box = await open();
     await expect(open()).rejects.toThrow(/held elsewhere/);
     for (let i = 0; i < 62; i++) await box.put('key_guide', i % 2 === 1);
-    expect(fromBase64(disk.get('DOCUMENTS:cache.vbox')!)).toEqual(encodeFrame('key_guide', true));
+    expect(fromBase64(disk.get('DATA:cache.vbox')!)).toEqual(encodeFrame('key_guide', true));
     await box.close();
     box = await open();
     expect(box.get('key_guide', false)).toBe(true);

@@ -1,12 +1,15 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 
-// Paths are virtual: "/documents/..." lies in the app's Documents directory and "/tmp/..."
-// in its Cache directory; `toNativeLocation` turns one into the plugin's directory and path.
+// Paths are virtual: "/documents/..." lies in the app's documents directory and "/tmp/..."
+// in its cache directory; `toNativeLocation` turns one into the plugin's directory and path.
+// The documents directory is the plugin's Data: on iOS that is the app's Documents directory,
+// on Android the app's private files (the plugin's Documents there is the public, shared
+// Documents folder, which needs a storage permission and is closed to apps on Android 10).
 const DOCUMENTS = '/documents';
 const TEMPORARY = '/tmp';
 const roots: Record<string, Directory> = {
-  documents: Directory.Documents,
+  documents: Directory.Data,
   tmp: Directory.Cache,
 };
 
