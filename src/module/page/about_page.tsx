@@ -285,7 +285,8 @@ export function AboutPage(): ReactElement {
           expandedHeight={200}
           collapsedHeight={56}
           title="Vellune"
-          centerTitle={device.isIOS()}
+          // Start-aligned everywhere: a centred title would cover the version text while expanded.
+          centerTitle={false}
           leading={back}
           actions={storeButton}
           background={background}
