@@ -100,7 +100,7 @@ test('the header stretches when pulled down at the top and settles back', async 
   const scroller = page.locator('.collapsing-header');
   const bar = page.locator('.collapsing-header__bar');
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
