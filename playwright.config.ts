@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     // The binary itself, not an npx wrapper, so that stopping it stops the server.
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
+    command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
