@@ -143,6 +143,25 @@ test('links: the mail entry copies the address first, a failing launcher shows t
   await expect(page.getByRole('heading', { name: 'Vellune' })).toBeVisible();
 });
 
+test('the more page back arrow closes a showing snackbar first, then leaves', async ({ page }) => {
+  await servePictures(page);
+  await openAbout(page, '?failingLauncher');
+  await page.getByText('电子邮箱 - 反馈问题与建议').click();
+  const snackbar = page.getByText('已复制邮箱地址到粘贴板');
+  await expect(snackbar).toBeVisible();
+  // The about page's own back control pops it; the snackbar runs on over the more page.
+  await page.getByRole('button', { name: '返回' }).click();
+  const about = page.locator('.more-item', { hasText: '关于Vellune' });
+  await expect(about).toBeVisible();
+  await expect(snackbar).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(snackbar).toBeHidden();
+  await expect(about).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(about).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+});
+
 test('the Telegram entry opens the channel in a new window', async ({ page, context }) => {
   await servePictures(page);
   await context.route('https://t.me/**', (route) =>
