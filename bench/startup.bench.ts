@@ -1,0 +1,106 @@
+// Cold start of the built app in Chromium at the phone viewport with the CPU slowed four
+// times (a mid-range phone), from navigation to the first palette's chips; and the initial
+// JavaScript. Compared with the figures recorded for the previous release, when there are any.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import type { Reporter } from './run';
+
+const port = Number(process.env.PW_PORT ?? 4191);
+const outDir = 'dist-bench-startup';
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const runs = 5;
+
+interface ReleaseFigures {
+  version: string;
+  coldStartMs: number;
+  initialJsKb: number;
+}
+
+function initialJavaScriptKb(): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const m of html.matchAll(
+    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g,
+  )) {
+    total += gzipSync(readFileSync(join(outDir, m[1])), { level: 9 }).length;
+  }
+  return total / 1024;
+}
+
+async function waitForServer(url: string) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+export default async function bench(r: Reporter): Promise<void> {
+  const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
+    {
+      env,
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) throw new Error('build failed');
+  const server = spawn(
+    process.execPath,
+    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { env, stdio: 'ignore' },
+  );
+  const base = `http://localhost:${port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    await waitForServer(base);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      // A new context each time: no HTTP cache, no service worker, no stored settings.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const t0 = Date.now();
+      await page.goto(base);
+      await page.locator('button[aria-pressed="true"]').first().waitFor({ timeout: 60_000 });
+      times.push(Date.now() - t0);
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(runs / 2)];
+    const js = initialJavaScriptKb();
+    const recorded = new URL('./releases.json', import.meta.url);
+    const previous = existsSync(recorded)
+      ? (JSON.parse(readFileSync(recorded, 'utf8')) as ReleaseFigures[]).at(-1)
+      : undefined;
+    if (previous) {
+      r.ratio(
+        `cold start to first chips, 4x CPU (median of ${runs}; vs ${previous.version})`,
+        median,
+        previous.coldStartMs,
+      );
+      r.ratio(`initial JavaScript gzip (vs ${previous.version})`, js, previous.initialJsKb, 'kB');
+    } else {
+      r.figure(`cold start to first chips, 4x CPU (median of ${runs})`, median, 'ms');
+      r.figure('initial JavaScript gzip', js, 'kB');
+    }
+    r.figure('cold start fastest / slowest', times[0], 'ms', `slowest ${times.at(-1)} ms`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
