@@ -31,13 +31,26 @@ test.describe('palette in the browser', () => {
           return {
             url: await p.palette({ url }, colors, quality),
             blob: await p.palette({ bytes, type: 'image/png' }, colors, quality),
-            file: await p.palette({ bytes, type: 'image/png', file: 'photo.png' }, colors, quality),
+            file: await p.palette({ bytes, type: 'image/png', as: 'file' }, colors, quality),
+            objectUrl: await p.palette(
+              { bytes, type: 'image/png', as: 'objectUrl' },
+              colors,
+              quality,
+            ),
+            dataUrl: await p.palette({ bytes, type: 'image/png', as: 'dataUrl' }, colors, quality),
             bitmap: await p.palette({ bitmapOf: url }, colors, quality),
           };
         },
         { url, bytes: fixtureBytes(), colors, quality },
       );
-      expect(got).toEqual({ url: expected, blob: expected, file: expected, bitmap: expected });
+      expect(got).toEqual({
+        url: expected,
+        blob: expected,
+        file: expected,
+        objectUrl: expected,
+        dataUrl: expected,
+        bitmap: expected,
+      });
     }
   });
 
@@ -87,11 +100,13 @@ test.describe('palette in the browser', () => {
         corrupt: await p.errorOf({ bytes: [0x89, 0x50, 0x4e, 0x47, 1, 2, 3], type: 'image/png' }),
         text: await p.errorOf({ bytes: [104, 105], type: 'image/jpeg' }),
         missing: await p.errorOf({ url: 'images/missing-picture.png' }),
+        objectUrl: await p.errorOf({ bytes: [1, 2, 3], type: 'image/png', as: 'objectUrl' }),
       };
     });
     expect(errors.corrupt).toMatchObject({ name: 'ImageLoadError', message: /^Cannot decode/ });
     expect(errors.text).toMatchObject({ name: 'ImageLoadError', message: /^Cannot decode/ });
     expect(errors.missing).toMatchObject({ name: 'ImageLoadError', message: /HTTP 404/ });
+    expect(errors.objectUrl).toMatchObject({ name: 'ImageLoadError', message: /^Cannot decode/ });
     const after = await page.evaluate(() =>
       window.vellunePalette.palette({ url: window.vellunePalette.testImageUrl }, 5),
     );

@@ -50,25 +50,31 @@ async function errorOf(work: () => Promise<unknown>) {
   }
 }
 
+/** Where a test's picture comes from. */
+type Source =
+  | { url: string }
+  | { bytes: number[]; type: string; as?: 'blob' | 'file' | 'objectUrl' | 'dataUrl' }
+  | { bitmapOf: string }
+  | { canvasOf: string; size: number };
+
 const api = {
   testImageUrl,
   /** The palette of a provider given by the test: a URL, bytes (as a Blob or a File) or a kind of wrapper. */
-  async palette(
-    source:
-      | { url: string }
-      | { bytes: number[]; type: string; file?: string }
-      | { bitmapOf: string }
-      | { canvasOf: string; size: number },
-    colors?: number,
-    quality?: number,
-  ) {
+  async palette(source: Source, colors?: number, quality?: number) {
     let provider: ImageProvider;
     if ('url' in source) provider = source.url;
     else if ('bytes' in source) {
       const data = new Uint8Array(source.bytes);
-      provider = source.file
-        ? new File([data], source.file, { type: source.type })
-        : new Blob([data], { type: source.type });
+      const blob = new Blob([data], { type: source.type });
+      if (source.as === 'file') provider = new File([data], 'photo', { type: source.type });
+      else if (source.as === 'objectUrl') provider = URL.createObjectURL(blob);
+      else if (source.as === 'dataUrl') {
+        provider = await new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(reader.result as string);
+          reader.readAsDataURL(blob);
+        });
+      } else provider = blob;
     } else if ('bitmapOf' in source) provider = await getImageFromProvider(source.bitmapOf);
     else provider = await squareThumbnail(source.canvasOf, source.size);
     return getPaletteFromImage(await getImageFromProvider(provider), colors, quality);
@@ -84,10 +90,8 @@ const api = {
     return { viaImageData, viaCanvas };
   },
   /** What loading a provider rejects with, or null. */
-  async errorOf(source: { url: string } | { bytes: number[]; type: string }) {
-    return errorOf(() =>
-      api.palette('url' in source ? source : { bytes: source.bytes, type: source.type }),
-    );
+  async errorOf(source: Source) {
+    return errorOf(() => api.palette(source));
   },
   /** Benchmark: decode the photo to an S x S thumbnail and take its palette; milliseconds. */
   async timeThumbnailPalette(url: string, size: number) {

@@ -93,6 +93,8 @@ function describe(provider: ImageProvider): string {
   return 'the picture';
 }
 
+const hasImageElement = () => typeof Image !== 'undefined' && typeof document !== 'undefined';
+
 async function decode(source: ImageBitmapSource, what: string): Promise<ImageBitmap> {
   try {
     // Natural size, pixel ratio 1.0; orientation from the file as a viewer shows it.
@@ -105,6 +107,22 @@ async function decode(source: ImageBitmapSource, what: string): Promise<ImageBit
 /** The decoded picture of a provider at its natural size; rejects with `ImageLoadError` when it cannot be loaded or decoded. */
 export async function getImageFromProvider(provider: ImageProvider): Promise<ImageBitmap> {
   const what = describe(provider);
+  if (typeof provider === 'string' && /^(blob|data):/i.test(provider) && hasImageElement()) {
+    // The page's content policy lets images, not fetches, read blob: and data: URLs.
+    const img = new Image();
+    img.src = provider;
+    try {
+      await img.decode();
+    } catch (e) {
+      throw new ImageLoadError(
+        `Cannot decode ${what.slice(0, 60)}: ${(e as Error)?.message ?? e}`,
+        {
+          cause: e,
+        },
+      );
+    }
+    return decode(img, what.slice(0, 60));
+  }
   if (typeof provider === 'string') {
     let response: Response;
     try {
