@@ -8,7 +8,7 @@ import { Icon, IconFont } from '../src/foundation/iconfont';
 import { PersistentBottomNavBarItem } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
 import { PersistentTabController } from '../src/module/widget/bottomNavBar/models/persistent-tab-controller.model';
 import { PersistentTabView } from '../src/module/widget/bottomNavBar/persistent-tab-view';
-import { AppShell, backDispatcher, useNavigator } from '../src/shell';
+import { AppShell, backDispatcher, ToastHost, useNavigator } from '../src/shell';
 import { lightTheme } from '../src/theme/light';
 import { ThemeProvider } from '../src/theme/theme_context';
 
@@ -73,7 +73,11 @@ function Counters(): ReactElement {
 async function main() {
   const root = document.getElementById('root');
   if (!root) return;
-  const home: ReactElement = <Counters />;
+  let home: ReactElement = <Counters />;
+  if (params.get('scenario') !== 'counters') {
+    const { HomePage } = await import('../src/module/page/home_page');
+    home = <HomePage />;
+  }
   // Tests read these: the selected tab, and a back press as the system sends it.
   Object.assign(window, {
     tabController: controller,
@@ -81,7 +85,9 @@ async function main() {
   });
   createRoot(root).render(
     <ThemeProvider theme={lightTheme}>
-      <AppShell.View home={home} />
+      <ToastHost>
+        <AppShell.View home={home} />
+      </ToastHost>
     </ThemeProvider>,
   );
 }

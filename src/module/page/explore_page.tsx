@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { HexColor } from '../../ex';
+import { cssColor, withOpacity } from '../../foundation/color';
+import { decorationToCss, linearGradient } from '../../foundation/decoration';
+import { OrvanelColor } from '../../foundation/orvanel_color';
+import { useTheme } from '../../theme/theme_context';
+import { DialogSavePic } from '../dialog/dialog_save';
+import { Styles } from '../widget/style';
+import './explore_page.css';
+
+/** The Explore tab: the preset gradients as tiles; a tile opens the save dialog. */
+export function ExplorePage(): ReactElement {
+  const theme = useTheme();
+  return (
+    <div className="vl-explore-page">
+      <div className="vl-explore-top" />
+      <div className="vl-explore-grid">
+        {OrvanelColor.list.map((preset, i) => {
+          const top = HexColor.toHex(preset.topColor).slice(3);
+          const bottom = HexColor.toHex(preset.bottomColor).slice(3);
+          const decoration = Styles.buildColorBackground({
+            gradient: linearGradient([preset.topColor, preset.bottomColor]),
+          });
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the presets never change
+              key={i}
+              type="button"
+              className="vl-explore-tile"
+              aria-label={`#${top} #${bottom}`}
+              style={decorationToCss(decoration)}
+              onClick={() => DialogSavePic.show(null, [preset.topColor, preset.bottomColor])}
+            />
+          );
+        })}
+      </div>
+      <div className="vl-explore-gap" />
+      {ExplorePage._buildText(theme.primaryColor)}
+      <div className="vl-explore-bottom" />
+    </div>
+  );
+}
+
+/** The credit line: a transparent 56-unit bar that scrolls with the page. */
+ExplorePage._buildText = (primaryColor: number): ReactElement => (
+  <div className="vl-explore-credit" style={{ color: cssColor(withOpacity(primaryColor, 0.5)) }}>
+    灵感来源 · Orvanel
+  </div>
+);

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePage } from './home_page';
+
+vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
+
+describe('HomePage', () => {
+  it('starts on Work and builds Explore when it is first selected', () => {
+    render(<HomePage />);
+    const work = screen.getByRole('tab', { name: '制作' });
+    const explore = screen.getByRole('tab', { name: '探索' });
+    expect(work).toHaveAttribute('aria-selected', 'true');
+    expect(work).toHaveTextContent('制作');
+    expect(explore).not.toHaveTextContent('探索');
+    expect(screen.queryByText('灵感来源 · Orvanel')).toBeNull();
+
+    fireEvent.click(explore);
+    expect(explore).toHaveAttribute('aria-selected', 'true');
+    expect(explore).toHaveTextContent('探索');
+    expect(screen.getByText('灵感来源 · Orvanel')).toBeInTheDocument();
+    const icon = explore.querySelector<HTMLElement>('.vl-pill-icon')!;
+    expect(icon.style.color).toBe('rgb(95, 173, 201)');
+    expect(icon.style.fontSize).toBe('22px');
+    expect((work.querySelector('.vl-pill-icon') as HTMLElement).style.color).toBe(
+      'rgb(158, 158, 158)',
+    );
+  });
+});
