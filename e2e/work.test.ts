@@ -1,0 +1,192 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const fixture = (name: string) => new URL(`./fixtures/work/${name}`, import.meta.url).pathname;
+
+/** Saves a screenshot under test-results/ (and into SHOTS_DIR when set, which other runs leave alone). */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/${name}.png` });
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+}
+
+const chips = (page: Page) => page.locator('.vl-work-chip');
+const chip = (page: Page, i: number) => page.locator(`.vl-work-chip[data-index="${i}"]`);
+const tile = (page: Page) => page.getByRole('button', { name: '生成壁纸' });
+const picture = (page: Page) => page.getByRole('button', { name: '选择照片' });
+
+async function selected(page: Page): Promise<number[]> {
+  const indices = await page
+    .locator('.vl-work-chip[aria-pressed="true"]')
+    .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)));
+  return indices.sort((a, b) => a - b);
+}
+
+async function labels(page: Page): Promise<string[]> {
+  return page
+    .locator('.vl-work-chip')
+    .evaluateAll((els) =>
+      els
+        .sort(
+          (a, b) =>
+            Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
+        )
+        .map((el) => el.getAttribute('aria-label') ?? ''),
+    );
+}
+
+/** Opens the app with the guide already seen, so no offer covers the page. */
+async function openWork(page: Page, { guide = false } = {}) {
+  await page.goto('/');
+  if (!guide) {
+    await expect(page.getByText('需要帮助吗？')).toBeVisible();
+    await page.getByRole('button', { name: '查看' }).click();
+    await expect(page.getByRole('dialog', { name: '新手引导' })).toBeVisible();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(page.getByRole('dialog', { name: '新手引导' })).toHaveCount(0);
+  }
+  await expect(chips(page)).toHaveCount(5);
+}
+
+async function pickPhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await picture(page).click();
+  await (await chooser).setFiles(fixture(name));
+}
+
+test.describe('Work page', () => {
+  test('starts with the demo palette, chips 0 and 1 selected, their gradient on the tile', async ({
+    page,
+  }) => {
+    await openWork(page);
+    expect(await selected(page)).toEqual([0, 1]);
+    const [c0, c1] = await labels(page);
+    await expect(tile(page)).toHaveAttribute('data-colors', `${c0} ${c1}`);
+    await expect(chip(page, 0)).toHaveCSS('transform', /matrix\(1\.06, 0, 0, 1\.06/);
+    await expect(chip(page, 2)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    // The tile is T = round(844 / 4) = 211 high, the chips a fifth of it.
+    const t = await tile(page).boundingBox();
+    expect(t?.height).toBeCloseTo(211, 1);
+    expect(t?.width).toBeCloseTo((390 - 72) / 2, 1);
+    const top = await page.locator('.vl-work-page__palette').boundingBox();
+    expect(top?.y).toBeCloseTo(t?.y ?? 0, 1);
+    const img = await page.locator('.vl-work-page__image').boundingBox();
+    expect(img?.height).toBeCloseTo(844 / 3, 0);
+    // The gradient's ends are the chips' colours.
+    const ends = await tile(page).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.top + 2, r.bottom - 2].map(
+        (y) => document.elementFromPoint(r.left + r.width / 2, y) === el,
+      );
+    });
+    expect(ends).toEqual([true, true]);
+    await shot(page, 'work-start');
+  });
+
+  test('a third chip drops the oldest; deselecting leaves one colour, then none', async ({
+    page,
+  }) => {
+    await openWork(page);
+    const names = await labels(page);
+    await chip(page, 3).click();
+    expect(await selected(page)).toEqual([1, 3]);
+    await expect(tile(page)).toHaveAttribute('data-colors', `${names[1]} ${names[3]}`);
+    await expect(chip(page, 0)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(chip(page, 3)).toHaveCSS('border-radius', '6px');
+    await shot(page, 'work-select-1-3');
+    await chip(page, 2).click(); // [3, 2]: an adjacent pair reads as one block
+    await expect(chip(page, 2)).toHaveCSS('border-radius', '6px 6px 0px 0px');
+    await expect(chip(page, 3)).toHaveCSS('border-radius', '0px 0px 6px 6px');
+    await shot(page, 'work-select-2-3');
+    await chip(page, 2).click();
+    expect(await selected(page)).toEqual([3]);
+    await tile(page).click();
+    await expect(page.getByText('请选择两个颜色')).toBeVisible();
+    await chip(page, 3).click();
+    expect(await selected(page)).toEqual([]);
+    await expect(tile(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(tile(page)).toHaveCSS('background-image', 'none');
+  });
+
+  test('from a picked photo to a saved wallpaper', async ({ page }) => {
+    await openWork(page);
+    const before = await labels(page);
+    await pickPhoto(page, 'bands.jpg');
+    await expect.poll(() => labels(page)).not.toEqual(before);
+    const after = await labels(page);
+    expect(after.length).toBeGreaterThanOrEqual(2);
+    expect(await selected(page)).toEqual([0, 1]);
+    // The picture is the square thumbnail of the photo, W x W pixels.
+    const size = await page.locator('.vl-work-page__image').evaluate((el) => {
+      const img = el as HTMLImageElement;
+      return [img.naturalWidth, img.naturalHeight, img.src.startsWith('blob:')];
+    });
+    expect(size).toEqual([390, 390, true]);
+    await shot(page, 'work-picked');
+    await tile(page).click();
+    const save = page.getByRole('button', { name: '保存查看' });
+    await expect(save).toBeVisible();
+    await shot(page, 'work-save-dialog');
+    await save.click();
+    await expect(page.getByText('保存成功！')).toBeVisible({ timeout: 20_000 });
+    const files = await page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle) => {
+        for await (const [name, handle] of dir as unknown as AsyncIterable<
+          [string, FileSystemHandle]
+        >) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+          else names.push(name);
+        }
+      };
+      await walk(await navigator.storage.getDirectory());
+      return names;
+    });
+    expect(files.some((n) => /^vellune-\d+\.png$/.test(n))).toBe(true);
+  });
+
+  test('a corrupt photo gives a toast and keeps the picture and palette', async ({ page }) => {
+    await openWork(page);
+    const before = await labels(page);
+    await pickPhoto(page, 'corrupt.jpg');
+    await expect(page.getByText('无法读取这张照片，请换一张')).toBeVisible();
+    expect(await labels(page)).toEqual(before);
+    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', 'images/demo.jpg');
+    await shot(page, 'work-corrupt');
+  });
+
+  test('a transparent photo shows the picture with a short message and stays usable', async ({
+    page,
+  }) => {
+    await openWork(page);
+    await pickPhoto(page, 'transparent.png');
+    await expect(page.getByText('这张照片的颜色太少，请换一张')).toBeVisible();
+    await expect(chips(page)).toHaveCount(0);
+    await expect(picture(page)).toHaveCSS('opacity', '1');
+    await shot(page, 'work-transparent');
+    await tile(page).click();
+    await expect(page.getByText('请选择两个颜色')).toBeVisible();
+    await pickPhoto(page, 'bands.jpg');
+    await expect(page.getByText('这张照片的颜色太少，请换一张')).toHaveCount(0);
+    await expect.poll(() => chips(page).count()).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a cancelled chooser changes nothing', async ({ page }) => {
+    await openWork(page);
+    await chip(page, 4).click();
+    const before = await labels(page);
+    await picture(page).click();
+    // Close the chooser without a choice: the input reports `cancel`.
+    await page.evaluate(() => {
+      const input = document.querySelector('input[type=file]');
+      input?.dispatchEvent(new Event('cancel'));
+    });
+    expect(await labels(page)).toEqual(before);
+    expect(await selected(page)).toEqual([1, 4]);
+  });
+
+  test('the more button opens the more page', async ({ page }) => {
+    await openWork(page);
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+});
