@@ -25,11 +25,18 @@ async function openAbout(page: Page, query = ''): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Vellune' })).toBeVisible();
 }
 
-test('home -> more -> about -> back -> back', async ({ page }) => {
+test('Work -> more -> about -> back -> back in the app', async ({ page }) => {
   await servePictures(page);
-  await page.goto('harness/about.html');
-  await page.getByRole('button', { name: '更多' }).click();
+  await page.goto('./');
+  // Dismiss the first-run offer so that no snackbar takes the first back press.
+  await expect(page.getByText('需要帮助吗？')).toBeVisible();
+  await page.getByRole('button', { name: '查看' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByRole('dialog', { name: '新手引导' })).toHaveCount(0);
+  await expect(page.getByText('需要帮助吗？')).toHaveCount(0);
 
+  const more = page.getByRole('button', { name: '更多' });
+  await more.click();
   const about = page.locator('.more-item', { hasText: '关于Vellune' });
   const rate = page.locator('.more-item', { hasText: '市场评分' });
   await expect(about).toBeVisible();
@@ -42,8 +49,7 @@ test('home -> more -> about -> back -> back', async ({ page }) => {
   await page.screenshot({ path: 'test-results/about-more-page.png' });
 
   // A tap on the arrow end of the card opens the about page.
-  const arrow = about.locator('[data-icon="arrow-forward-ios"]');
-  await arrow.click();
+  await about.locator('[data-icon="arrow-forward-ios"]').click();
   await expect(page.getByRole('heading', { name: 'Vellune' })).toBeVisible();
   await expect(page.getByText('v1.0.0')).toBeVisible();
   await expect(page.getByText('很高兴你会喜欢Vellune！', { exact: false })).toBeVisible();
@@ -52,8 +58,9 @@ test('home -> more -> about -> back -> back', async ({ page }) => {
   await expect(about).toBeVisible();
   await expect(page.locator('.about-page')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
   await expect(about).toHaveCount(0);
+  await expect(more).toBeVisible();
+  await page.screenshot({ path: 'test-results/about-back-on-work.png' });
 });
 
 test('the about page shows its header, pictures and items, and collapses its header', async ({
