@@ -27,6 +27,7 @@ export function backDepthChanged(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Calls `listener` whenever the back depth may have changed; returns the unsubscribe. */
 export function onBackDepthChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
