@@ -90,6 +90,20 @@ describe('DialogSavePic', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it('closes the dialog, not a snackbar that happens to be showing', async () => {
+    mountShell();
+    act(() => {
+      AppShell.showSnackbar({ message: 'guide offer', duration: 60_000 });
+    });
+    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    save.mockResolvedValue(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
+    expect(await screen.findByText('保存成功！')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppShell.isSnackbarOpen).toBe(true);
+    act(() => AppShell.back());
+  });
+
   it('closes nothing else when the dialog was dismissed before its save finished', async () => {
     mountShell();
     const page = pending<unknown>();

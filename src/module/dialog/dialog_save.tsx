@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../ex';
 import { type Color, cssColor } from '../../foundation/color';
 import { decorationToCss } from '../../foundation/decoration';
-import { AppShell, showToast } from '../../shell';
+import { AppShell, showToast, useNavigator } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { Device } from '../../utils';
 import { AddPhotoIcon } from './add_photo_icon';
@@ -16,6 +16,7 @@ export function chipText(color: Color): string {
 
 function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean }): ReactElement {
   const theme = useTheme();
+  const navigator = useNavigator();
   const [saving, setSaving] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -39,8 +40,11 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
       return;
     }
     showToast('保存成功！');
-    // Only this dialog is closed: after a tap outside it there is nothing of ours to close.
-    if (props.isOpen()) AppShell.back();
+    // Only this dialog is closed: after a tap outside it there is nothing of ours to close,
+    // and a snackbar that happens to be showing (which back would close instead) stays.
+    if (!props.isOpen()) return;
+    if (AppShell.isSnackbarOpen) navigator.pop();
+    else AppShell.back();
   };
 
   return (

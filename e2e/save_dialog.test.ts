@@ -1,0 +1,173 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const harness = (query = '') => `harness/capture.html${query}`;
+
+async function openHarness(page: Page, query = '') {
+  await page.goto(harness(query));
+  await expect(page.locator('body[data-ready]')).toHaveCount(1);
+}
+
+const near = (a: number[], b: number[], tolerance = 1) =>
+  a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
+
+test.describe('save dialog in the app', () => {
+  test('a preset saves a PNG, downloads it, shows it, confirms and closes', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('#63aecd')).toBeVisible();
+    // 390 x 844 at 3: the screen is 2532 physical pixels tall, the preview a sixth of that.
+    await page.waitForTimeout(300); // the dialog's scale-in
+    const preview = await dialog.getByTestId('save-preview').boundingBox();
+    expect(preview!.height).toBeCloseTo(422, 0);
+    await page.screenshot({ path: 'test-results/save-dialog.png' });
+
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '保存查看' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^vellune-\d{13}\.png$/);
+    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /vellune-/ })).toBeVisible();
+    await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
+
+    // The viewer shows the saved picture: twice the physical screen.
+    const viewer = page.getByRole('dialog', { name: file.suggestedFilename() });
+    const size = await viewer
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([2340, 5064]);
+    await page.screenshot({ path: 'test-results/save-viewer.png' });
+    await viewer.click();
+    await expect(viewer).toHaveCount(0);
+
+    // The file is in the documents directory of the origin's private file system.
+    const stored = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const docs = await root.getDirectoryHandle('documents');
+      return (await (await docs.getFileHandle(name)).getFile()).size;
+    }, file.suggestedFilename());
+    expect(stored).toBeGreaterThan(1000);
+  });
+});
+
+test.describe('save dialog on its own', () => {
+  test('writes the whole PNG before the gallery message, then toasts and closes', async ({
+    page,
+  }) => {
+    await openHarness(page, '?record');
+    await page.getByRole('button', { name: '打开保存对话框' }).click();
+    const button = page.getByRole('button', { name: '保存查看' });
+    await button.click();
+    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.vellune.calls.length)).toBe(1);
+    const { writes, calls } = await page.evaluate(() => ({
+      writes: window.vellune.writes,
+      calls: window.vellune.calls,
+    }));
+    expect(writes).toHaveLength(1);
+    expect(writes[0].path).toMatch(/^\/documents\/vellune-\d{13}\.png$/);
+    expect(calls[0].method).toBe('saveImage');
+    expect(calls[0].arguments).toEqual({ path: writes[0].path, albumName: 'Vellune' });
+    expect(calls[0].sizeAtCall).toBe(writes[0].size);
+    expect(calls[0].at).toBeGreaterThanOrEqual(writes[0].at);
+
+    // The written file is the wallpaper: top colour above, bottom colour below.
+    const bytes = await page.evaluate((p) => window.vellune.readFile(p), writes[0].path);
+    expect(bytes).toBe(writes[0].size);
+    const image = await page.evaluate(() => window.vellune.pixels([0, 5063], [0, 1170, 2339]));
+    expect([image.width, image.height]).toEqual([2340, 5064]);
+    for (const px of image.rows[0]) expect(near(px, [0x63, 0xae, 0xcd, 255])).toBe(true);
+    for (const px of image.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
+  });
+
+  test('a failed write shows the retry message and keeps the dialog open', async ({ page }) => {
+    await openHarness(page, '?record&fail=write');
+    await page.getByRole('button', { name: '打开保存对话框' }).click();
+    await page.getByRole('button', { name: '保存查看' }).click();
+    await expect(page.getByText('保存失败，请重试')).toBeVisible();
+    await expect(page.getByText('保存成功！')).toHaveCount(0);
+    await expect(page.locator('.vl-save-dialog')).toBeVisible();
+    expect(await page.evaluate(() => window.vellune.calls.length)).toBe(0);
+    await page.screenshot({ path: 'test-results/save-failed.png' });
+  });
+
+  test('two presses make two files and two toasts', async ({ page }) => {
+    await openHarness(page, '?record');
+    // Only one toast is on screen at a time: count the ones that appear.
+    await page.evaluate(() => {
+      const seen = new Set<Node>();
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.vl-toast')) {
+          if (el.textContent === '保存成功！') seen.add(el);
+        }
+        document.body.dataset.toasts = String(seen.size);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: '打开保存对话框' }).click();
+    const button = page.getByRole('button', { name: '保存查看' });
+    await button.click();
+    await page.waitForTimeout(5);
+    await button.click();
+    await expect.poll(() => page.evaluate(() => window.vellune.calls.length)).toBe(2);
+    const paths = await page.evaluate(() => window.vellune.writes.map((w) => w.path));
+    expect(new Set(paths).size).toBe(2);
+    await expect(page.locator('body')).toHaveAttribute('data-toasts', '2');
+  });
+});
+
+test.describe('capture in Chromium', () => {
+  test('a 1080 x 2340 screen exports 2160 x 4680, top and bottom colours, rows monotonic', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const out = await page.evaluate(() => window.vellune.render({ width: 1080, height: 2340 }, 2));
+    expect([out.width, out.height]).toEqual([2160, 4680]);
+    const rows = Array.from({ length: 4680 / 20 }, (_, i) => i * 20).concat(4679);
+    const image = await page.evaluate((r) => window.vellune.pixels(r, [1080]), rows);
+    const column = image.rows.map((row) => row[0]);
+    expect(near(column[0], [0x63, 0xae, 0xcd, 255])).toBe(true);
+    expect(near(column.at(-1)!, [0xff, 0xcd, 0xb2, 255])).toBe(true);
+    for (let i = 1; i < column.length; i++) {
+      for (let ch = 0; ch < 3; ch++) {
+        const rising = [0xff, 0xcd, 0xb2][ch] >= [0x63, 0xae, 0xcd][ch];
+        const step = column[i][ch] - column[i - 1][ch];
+        expect(rising ? step >= -1 : step <= 1).toBe(true);
+      }
+    }
+  });
+
+  test('bands give the pixels of one canvas, and a 4128 x 5504 export works', async ({ page }) => {
+    await openHarness(page);
+    const rows = [0, 1, 255, 256, 257, 700, 1023, 1024, 1687];
+    const columns = [0, 390, 779];
+    await page.evaluate(() => window.vellune.render({ width: 390, height: 844 }, 2));
+    const whole = await page.evaluate((a) => window.vellune.pixels(a.rows, a.columns), {
+      rows,
+      columns,
+    });
+    await page.evaluate(() =>
+      window.vellune.render({ width: 390, height: 844 }, 2, {
+        maxCanvasPixels: 1000,
+        bandPixels: 200_000,
+      }),
+    );
+    const bands = await page.evaluate((a) => window.vellune.pixels(a.rows, a.columns), {
+      rows,
+      columns,
+    });
+    expect([bands.width, bands.height]).toEqual([whole.width, whole.height]);
+    for (let r = 0; r < rows.length; r++) {
+      for (let c = 0; c < columns.length; c++) {
+        expect(near(bands.rows[r][c], whole.rows[r][c])).toBe(true);
+      }
+    }
+
+    const big = await page.evaluate(() => window.vellune.render({ width: 2064, height: 2752 }, 2));
+    expect([big.width, big.height]).toEqual([4128, 5504]);
+    const corners = await page.evaluate(() => window.vellune.pixels([0, 5503], [0, 4127]));
+    for (const px of corners.rows[0]) expect(near(px, [0x63, 0xae, 0xcd, 255])).toBe(true);
+    for (const px of corners.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
+  });
+});

@@ -1,0 +1,152 @@
+// The save dialog and the off-screen capture on their own, with the browser's
+// adapters. `window.vellune` exposes what the browser tests and the benchmark
+// measure: file writes, gallery traffic, renders and a PNG's pixels.
+// Query: ?fail=write makes every PNG write fail; ?record keeps the gallery
+// channel from downloading (it records the calls instead).
+import type { ReactElement } from 'react';
+import '../src/index.css';
+import { HexColor } from '../src/ex';
+import { OffscreenCapture } from '../src/gallery/core/offscreen_capture';
+import { renderPng, wallpaperView } from '../src/gallery/core/wallpaper';
+import { DialogSavePic } from '../src/module/dialog/dialog_save';
+import { MethodChannel } from '../src/platform/method_channel';
+import { platform } from '../src/platform/platform';
+import { selectPlatform } from '../src/platform/select';
+import { AppShell, ToastHost } from '../src/shell';
+import { startUp } from '../src/shell/start_up';
+import { lightTheme } from '../src/theme/light';
+import { applyStatusBar } from '../src/theme/status_bar';
+import { ThemeProvider } from '../src/theme/theme_context';
+
+interface WriteRecord {
+  path: string;
+  size: number;
+  at: number;
+}
+interface CallRecord {
+  method: string;
+  arguments: unknown;
+  /** The file's length when the call arrived (-1: missing). */
+  sizeAtCall: number;
+  at: number;
+}
+
+const query = new URLSearchParams(location.search);
+const writes: WriteRecord[] = [];
+const calls: CallRecord[] = [];
+
+function instrument(): void {
+  const files = platform().files;
+  const write = files.write.bind(files);
+  files.write = async (path, data) => {
+    if (query.get('fail') === 'write' && path.endsWith('.png')) {
+      throw new Error('The storage is full.');
+    }
+    await write(path, data);
+    writes.push({ path, size: data.length, at: performance.now() });
+  };
+  if (query.has('record')) {
+    new MethodChannel('gallery_saver').setMethodCallHandler(async (call) => {
+      const path = (call.arguments as { path: string }).path;
+      const size = await files.size(path).catch(() => -1);
+      calls.push({ ...call, sizeAtCall: size, at: performance.now() });
+      return true;
+    });
+  }
+}
+
+/** RGBA of a few rows of a PNG, decoded by the browser. */
+async function pixelsOf(png: Uint8Array, rows: number[], columns: number[]) {
+  const bitmap = await createImageBitmap(
+    new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+  );
+  const canvas = new OffscreenCanvas(bitmap.width, 1);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  const out: number[][][] = [];
+  for (const y of rows) {
+    ctx.clearRect(0, 0, bitmap.width, 1);
+    ctx.drawImage(bitmap, 0, -y);
+    const data = ctx.getImageData(0, 0, bitmap.width, 1).data;
+    out.push(columns.map((x) => Array.from(data.subarray(x * 4, x * 4 + 4))));
+  }
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return { ...size, rows: out };
+}
+
+const api = {
+  writes,
+  calls,
+  colors: [0xff63aecd, 0xffffcdb2],
+  open(colors: number[] = api.colors) {
+    DialogSavePic.show(null, colors);
+  },
+  /** Renders the wallpaper of a physical screen at a ratio; the PNG stays here for `pixels`. */
+  async render(
+    screen: { width: number; height: number },
+    ratio: number,
+    options: { maxCanvasPixels?: number; bandPixels?: number } = {},
+  ) {
+    const start = performance.now();
+    const { width, height, png } = await renderPng(
+      wallpaperView(api.colors, screen.width, screen.height),
+      screen,
+      ratio,
+      options,
+    );
+    const ms = performance.now() - start;
+    api.last = png;
+    return { width, height, bytes: png.length, ms };
+  },
+  last: new Uint8Array(0),
+  pixels: (rows: number[], columns: number[]) => pixelsOf(api.last, rows, columns),
+  async readFile(path: string) {
+    const bytes = await platform().files.read(path);
+    api.last = bytes;
+    return bytes.length;
+  },
+  setCaptureOptions(options: typeof OffscreenCapture.options) {
+    OffscreenCapture.options = options;
+  },
+  hex: (c: number) => HexColor.toHex(c),
+};
+
+declare global {
+  interface Window {
+    vellune: typeof api;
+  }
+}
+window.vellune = api;
+
+function Home(): ReactElement {
+  return (
+    <main style={{ padding: 'calc(env(safe-area-inset-top) + 24px) 24px 24px' }}>
+      <h1 style={{ fontSize: 20 }}>Capture</h1>
+      <button type="button" onClick={() => api.open()}>
+        打开保存对话框
+      </button>
+    </main>
+  );
+}
+
+const container = document.getElementById('root');
+if (container) {
+  void startUp({
+    choosePlatform: () => {
+      const chosen = selectPlatform();
+      instrument();
+      return chosen;
+    },
+    initServices: async () => {},
+    fallBackServices: () => {},
+    app: () => (
+      <ThemeProvider theme={lightTheme}>
+        <ToastHost>
+          <AppShell.View home={<Home />} />
+        </ToastHost>
+      </ThemeProvider>
+    ),
+    applyStatusBar,
+    container,
+  }).then(() => document.body.setAttribute('data-ready', ''));
+}
