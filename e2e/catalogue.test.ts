@@ -1,0 +1,90 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const styleNames = [
+  ...Array.from({ length: 18 }, (_, i) => `NavBarStyle.style${i + 1}`),
+  'NavBarStyle.neumorphic',
+  'BottomNavSimple (any other value)',
+];
+
+const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '');
+
+async function open(page: Page, query = '') {
+  await page.goto(`harness/catalogue.html${query}`);
+  await expect(page.locator('section.cat-style')).toHaveCount(styleNames.length);
+}
+
+/** Taps a cell where a person would: on what it paints (cells without a backing take taps only there). */
+async function tap(cell: Locator) {
+  const painted = cell.locator('.vl-item-icon, .vl-painted, .vl-pill').first();
+  await ((await painted.count()) > 0 ? painted : cell).click();
+}
+
+const section = (page: Page, name: string): Locator =>
+  page.locator(`section[data-style="${name}"]`);
+
+test('every style draws the sample items and can be tapped and screenshot', async ({ page }) => {
+  await open(page);
+  for (const name of styleNames) {
+    const s = section(page, name);
+    const tabs = s.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await s.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(450);
+    await s.screenshot({ path: `test-results/catalogue/${fileName(name)}.png` });
+    // Right after the start the selected item is also the previous one: a tap on it pops.
+    await tap(tabs.nth(0));
+    await expect(s.getByTestId('state')).toHaveText('selected 0 · pops 1');
+    // The second item: a cell of the row; in the raised styles with 3 items, the middle one.
+    const middle = s.locator('[data-middle-item]');
+    const target = (await middle.count()) > 0 ? middle : tabs.nth(1);
+    await tap(target);
+    await expect(s.getByTestId('state')).toHaveText('selected 1 · pops 1');
+    await tap(tabs.nth(2));
+    await expect(s.getByTestId('state')).toHaveText('selected 2 · pops 1');
+    await page.waitForTimeout(450);
+    await s.screenshot({ path: `test-results/catalogue/${fileName(name)}-selected.png` });
+  }
+});
+
+test('the item count control redraws every bar with 2 to 5 items', async ({ page }) => {
+  await open(page);
+  for (const n of [2, 4, 5]) {
+    await page.getByRole('radio', { name: String(n) }).check();
+    for (const name of styleNames)
+      await expect(section(page, name).getByRole('tab')).toHaveCount(n);
+  }
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: 'test-results/catalogue/five-items.png', fullPage: true });
+});
+
+test("style 3's indicator slides one item width per step over 300 ms", async ({ page }) => {
+  await open(page, '?count=3');
+  const s = section(page, 'NavBarStyle.style3');
+  await s.scrollIntoViewIfNeeded();
+  const spacer = s.locator('[data-indicator-spacer]');
+  const width = () => spacer.evaluate((el) => el.getBoundingClientRect().width);
+  expect(await width()).toBe(0);
+  expect(await spacer.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.3s');
+  // w = (W - 0.05 W - 0.05 W) / 3 on a screen 390 wide.
+  const w = (390 * 0.9) / 3;
+  await s.getByRole('tab').nth(2).click();
+  await page.waitForTimeout(120);
+  const mid = await width();
+  expect(mid).toBeGreaterThan(0);
+  expect(mid).toBeLessThan(2 * w);
+  await page.waitForTimeout(400);
+  expect(await width()).toBeCloseTo(2 * w, 0);
+});
+
+test('the raised styles lift the middle item; the neumorphic tiles blend', async ({ page }) => {
+  await open(page, '?bare=1');
+  for (const name of ['NavBarStyle.style15', 'NavBarStyle.style16']) {
+    const s = section(page, name);
+    const bar = await s.locator('.vl-raised-bar').boundingBox();
+    const shape = await s.locator('[data-middle-item] [data-shape]').boundingBox();
+    expect(shape!.y).toBeLessThan(bar!.y);
+    await s.screenshot({ path: `test-results/catalogue/${fileName(name)}-bare.png` });
+  }
+  const tile = section(page, 'NavBarStyle.neumorphic').locator('.vl-neumorphic').first();
+  expect(await tile.evaluate((el) => getComputedStyle(el).transitionDuration)).toContain('0.15s');
+});
