@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Saves a screenshot under test-results/ (and into SHOTS_DIR when set, which other runs leave alone). */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/${name}.png` });
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+}
+
+const offer = (page: Page) => page.getByText('需要帮助吗？');
+const overlay = (page: Page) => page.getByRole('dialog', { name: '新手引导' });
+const hint = (page: Page) => page.locator('.vl-coach__contents');
+const target = (page: Page) => page.getByRole('button', { name: '下一步' });
+
+async function rectOf(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return box;
+}
+
+test.describe('First-run guide', () => {
+  test('offers the tour once; "查看" shows it a second later; it walks four targets', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    await expect(page.getByText('查看新手引导，了解如何制作自己的渐变壁纸')).toBeVisible();
+    await expect(offer(page)).toHaveCSS('font-weight', '800');
+    await page.waitForTimeout(400); // the bar has slid in
+    await shot(page, 'guide-offer');
+
+    await page.getByRole('button', { name: '查看' }).click();
+    const tapped = Date.now();
+    await expect(offer(page)).toHaveCount(0);
+    await expect(overlay(page)).toBeVisible();
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
+
+    // 1: the picture area, its hint below it.
+    await expect(hint(page)).toHaveText('点击选择你的摄影作品');
+    await page.waitForTimeout(700);
+    const picture = await rectOf(page, '.vl-work-page__picture');
+    const hole = await target(page).boundingBox();
+    expect(hole?.x).toBeCloseTo(picture.x - 20, 0);
+    expect(hole?.width).toBeCloseTo(picture.width + 40, 0);
+    const content = await rectOf(page, '.vl-coach__content');
+    expect(content.y).toBeCloseTo((hole?.y ?? 0) + (hole?.height ?? 0), 0);
+    await expect(page.locator('.vl-guide-hint')).toHaveCSS('font-size', '20px');
+    await expect(page.locator('.vl-guide-hint')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await shot(page, 'guide-step-1');
+
+    const steps = [
+      ['点击颜色小块更新搭配', 'guide-step-2'],
+      ['点击渐变图块生成壁纸', 'guide-step-3'],
+      ['关于Vellune的更多故事', 'guide-step-4'],
+    ] as const;
+    for (const [text, name] of steps) {
+      await target(page).click();
+      await expect(hint(page)).toHaveText(text);
+      await page.waitForTimeout(700);
+      await shot(page, name);
+    }
+    // 4: a circle around the more button.
+    const more = await rectOf(page, '.vl-work-page__more');
+    await expect(target(page)).toHaveCSS(
+      'border-radius',
+      `${(Math.max(more.width, more.height) + 40) / 2}px`,
+    );
+
+    await target(page).click();
+    await expect(overlay(page)).toHaveCount(0);
+
+    // A restart offers nothing: "key_guide" was stored false.
+    await page.reload();
+    await expect(page.locator('.vl-work-chip')).toHaveCount(5);
+    await page.waitForTimeout(1000);
+    await expect(offer(page)).toHaveCount(0);
+  });
+
+  test('a photo picked while the offer shows brings no second offer', async ({ page }) => {
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '选择照片' }).click();
+    await (await chooser).setFiles(new URL('./fixtures/work/bands.jpg', import.meta.url).pathname);
+    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('.vl-snackbar')).toHaveCount(1);
+    // Swipe the offer away: it closes and is not offered again after a restart.
+    const bar = await rectOf(page, '.vl-snackbar');
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 150, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('.vl-snackbar')).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('.vl-work-chip')).toHaveCount(5);
+    await page.waitForTimeout(1000);
+    await expect(offer(page)).toHaveCount(0);
+  });
+});
