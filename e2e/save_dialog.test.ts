@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/capture';
 
 const harness = (query = '') => `harness/capture.html${query}`;
 
@@ -61,10 +62,10 @@ test.describe('save dialog on its own', () => {
     await button.click();
     await expect(page.getByText('保存成功！')).toBeVisible();
     await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.vellune.calls.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(1);
     const { writes, calls } = await page.evaluate(() => ({
-      writes: window.vellune.writes,
-      calls: window.vellune.calls,
+      writes: window.velluneCapture.writes,
+      calls: window.velluneCapture.calls,
     }));
     expect(writes).toHaveLength(1);
     expect(writes[0].path).toMatch(/^\/documents\/vellune-\d{13}\.png$/);
@@ -74,9 +75,11 @@ test.describe('save dialog on its own', () => {
     expect(calls[0].at).toBeGreaterThanOrEqual(writes[0].at);
 
     // The written file is the wallpaper: top colour above, bottom colour below.
-    const bytes = await page.evaluate((p) => window.vellune.readFile(p), writes[0].path);
+    const bytes = await page.evaluate((p) => window.velluneCapture.readFile(p), writes[0].path);
     expect(bytes).toBe(writes[0].size);
-    const image = await page.evaluate(() => window.vellune.pixels([0, 5063], [0, 1170, 2339]));
+    const image = await page.evaluate(() =>
+      window.velluneCapture.pixels([0, 5063], [0, 1170, 2339]),
+    );
     expect([image.width, image.height]).toEqual([2340, 5064]);
     for (const px of image.rows[0]) expect(near(px, [0x63, 0xae, 0xcd, 255])).toBe(true);
     for (const px of image.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
@@ -89,7 +92,7 @@ test.describe('save dialog on its own', () => {
     await expect(page.getByText('保存失败，请重试')).toBeVisible();
     await expect(page.getByText('保存成功！')).toHaveCount(0);
     await expect(page.locator('.vl-save-dialog')).toBeVisible();
-    expect(await page.evaluate(() => window.vellune.calls.length)).toBe(0);
+    expect(await page.evaluate(() => window.velluneCapture.calls.length)).toBe(0);
     await page.screenshot({ path: 'test-results/save-failed.png' });
   });
 
@@ -110,8 +113,8 @@ test.describe('save dialog on its own', () => {
     await button.click();
     await page.waitForTimeout(5);
     await button.click();
-    await expect.poll(() => page.evaluate(() => window.vellune.calls.length)).toBe(2);
-    const paths = await page.evaluate(() => window.vellune.writes.map((w) => w.path));
+    await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(2);
+    const paths = await page.evaluate(() => window.velluneCapture.writes.map((w) => w.path));
     expect(new Set(paths).size).toBe(2);
     await expect(page.locator('body')).toHaveAttribute('data-toasts', '2');
   });
@@ -122,10 +125,12 @@ test.describe('capture in Chromium', () => {
     page,
   }) => {
     await openHarness(page);
-    const out = await page.evaluate(() => window.vellune.render({ width: 1080, height: 2340 }, 2));
+    const out = await page.evaluate(() =>
+      window.velluneCapture.render({ width: 1080, height: 2340 }, 2),
+    );
     expect([out.width, out.height]).toEqual([2160, 4680]);
     const rows = Array.from({ length: 4680 / 20 }, (_, i) => i * 20).concat(4679);
-    const image = await page.evaluate((r) => window.vellune.pixels(r, [1080]), rows);
+    const image = await page.evaluate((r) => window.velluneCapture.pixels(r, [1080]), rows);
     const column = image.rows.map((row) => row[0]);
     expect(near(column[0], [0x63, 0xae, 0xcd, 255])).toBe(true);
     expect(near(column.at(-1)!, [0xff, 0xcd, 0xb2, 255])).toBe(true);
@@ -142,18 +147,18 @@ test.describe('capture in Chromium', () => {
     await openHarness(page);
     const rows = [0, 1, 255, 256, 257, 700, 1023, 1024, 1687];
     const columns = [0, 390, 779];
-    await page.evaluate(() => window.vellune.render({ width: 390, height: 844 }, 2));
-    const whole = await page.evaluate((a) => window.vellune.pixels(a.rows, a.columns), {
+    await page.evaluate(() => window.velluneCapture.render({ width: 390, height: 844 }, 2));
+    const whole = await page.evaluate((a) => window.velluneCapture.pixels(a.rows, a.columns), {
       rows,
       columns,
     });
     await page.evaluate(() =>
-      window.vellune.render({ width: 390, height: 844 }, 2, {
+      window.velluneCapture.render({ width: 390, height: 844 }, 2, {
         maxCanvasPixels: 1000,
         bandPixels: 200_000,
       }),
     );
-    const bands = await page.evaluate((a) => window.vellune.pixels(a.rows, a.columns), {
+    const bands = await page.evaluate((a) => window.velluneCapture.pixels(a.rows, a.columns), {
       rows,
       columns,
     });
@@ -164,9 +169,11 @@ test.describe('capture in Chromium', () => {
       }
     }
 
-    const big = await page.evaluate(() => window.vellune.render({ width: 2064, height: 2752 }, 2));
+    const big = await page.evaluate(() =>
+      window.velluneCapture.render({ width: 2064, height: 2752 }, 2),
+    );
     expect([big.width, big.height]).toEqual([4128, 5504]);
-    const corners = await page.evaluate(() => window.vellune.pixels([0, 5503], [0, 4127]));
+    const corners = await page.evaluate(() => window.velluneCapture.pixels([0, 5503], [0, 4127]));
     for (const px of corners.rows[0]) expect(near(px, [0x63, 0xae, 0xcd, 255])).toBe(true);
     for (const px of corners.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
   });

@@ -1,5 +1,5 @@
 // The save dialog and the off-screen capture on their own, with the browser's
-// adapters. `window.vellune` exposes what the browser tests and the benchmark
+// adapters. `window.velluneCapture` exposes what the browser tests and the benchmark
 // measure: file writes, gallery traffic, renders and a PNG's pixels.
 // Query: ?fail=write makes every PNG write fail; ?record keeps the gallery
 // channel from downloading (it records the calls instead).
@@ -74,12 +74,15 @@ async function pixelsOf(png: Uint8Array, rows: number[], columns: number[]) {
   return { ...size, rows: out };
 }
 
+const colors = [0xff63aecd, 0xffffcdb2];
+let last: Uint8Array = new Uint8Array(0);
+
 const api = {
   writes,
   calls,
-  colors: [0xff63aecd, 0xffffcdb2],
-  open(colors: number[] = api.colors) {
-    DialogSavePic.show(null, colors);
+  colors,
+  open(pair: number[] = colors) {
+    DialogSavePic.show(null, pair);
   },
   /** Renders the wallpaper of a physical screen at a ratio; the PNG stays here for `pixels`. */
   async render(
@@ -89,20 +92,19 @@ const api = {
   ) {
     const start = performance.now();
     const { width, height, png } = await renderPng(
-      wallpaperView(api.colors, screen.width, screen.height),
+      wallpaperView(colors, screen.width, screen.height),
       screen,
       ratio,
       options,
     );
     const ms = performance.now() - start;
-    api.last = png;
+    last = png;
     return { width, height, bytes: png.length, ms };
   },
-  last: new Uint8Array(0),
-  pixels: (rows: number[], columns: number[]) => pixelsOf(api.last, rows, columns),
+  pixels: (rows: number[], columns: number[]) => pixelsOf(last, rows, columns),
   async readFile(path: string) {
     const bytes = await platform().files.read(path);
-    api.last = bytes;
+    last = bytes;
     return bytes.length;
   },
   setCaptureOptions(options: typeof OffscreenCapture.options) {
@@ -111,12 +113,15 @@ const api = {
   hex: (c: number) => HexColor.toHex(c),
 };
 
+/** What the page exposes to browser tests and the benchmark. */
+export type CaptureHarness = typeof api;
+
 declare global {
   interface Window {
-    vellune: typeof api;
+    velluneCapture: CaptureHarness;
   }
 }
-window.vellune = api;
+window.velluneCapture = api;
 
 function Home(): ReactElement {
   return (
