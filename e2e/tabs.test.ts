@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 const counters = 'harness/tabs.html?scenario=counters';
@@ -139,5 +140,33 @@ test.describe('tab shell with the style 9 bar', () => {
     await page.screenshot({ path: 'test-results/tabs-long-label.png' });
     await page.getByRole('tab', { name: '探索' }).click();
     await expect(pill(page, '探索').locator('.vl-fit-label-text')).toHaveCSS('transform', 'none');
+  });
+
+  test('the app starts on the Work tab and switches to Explore and back', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '制作' })).toHaveAttribute('aria-selected', 'true');
+    await expect(pill(page, '制作').getByText('制作')).toBeVisible();
+    await expect(pill(page, '探索')).not.toContainText('探索');
+    expect((await box(page, '制作')).width).toBeCloseTo(160, 1);
+    await page.screenshot({ path: 'test-results/tabs-app-work.png' });
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.locator('.vl-explore-tile')).toHaveCount(10);
+    await expect(page.locator('.vl-explore-tile').first()).toBeVisible();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/tabs-app-explore.png' });
+    await page.getByRole('tab', { name: '制作' }).click();
+    await expect(page.locator('.vl-explore-tile').first()).toBeHidden();
+    await expect(page.getByRole('tab', { name: '制作' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the bar is an accessible tab list', async ({ page }) => {
+    await page.goto(counters);
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(2);
+    // The label's colours are the app's fixed theme colours; contrast is not judged here.
+    const results = await new AxeBuilder({ page })
+      .include('.vl-navbar')
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(results.violations).toEqual([]);
   });
 });
