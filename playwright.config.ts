@@ -27,6 +27,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     screenshot: 'only-on-failure',
+    // The service worker would answer requests behind the tests' backs; its own test allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The binary itself, not an npx wrapper, so that stopping it stops the server.

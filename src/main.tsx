@@ -1,6 +1,8 @@
 import { AppComponent } from './app_component';
+import { registerServiceWorker } from './platform/browser/service_worker';
+import { platform } from './platform/platform';
 import { selectPlatform } from './platform/select';
-import { showToast } from './shell';
+import { AppShell, showToast } from './shell';
 import { startUp } from './shell/start_up';
 import { applyStatusBar } from './theme/status_bar';
 import { Device, HUtils, Store } from './utils';
@@ -24,6 +26,18 @@ export async function main(): Promise<void> {
     app: () => <AppComponent />,
     applyStatusBar,
     container,
+  });
+  // The web app works offline from its precache; the native shells serve their files themselves.
+  if (!platform().device.isNative()) registerServiceWorker(offerUpdate);
+}
+
+/** A new version is waiting: the person chooses when to switch to it. */
+function offerUpdate(activate: () => void): void {
+  AppShell.showSnackbar({
+    title: '有新版本',
+    message: '更新后即可使用新版本的 Vellune',
+    mainButton: { label: '更新', onPressed: activate },
+    duration: 15_000,
   });
 }
 

@@ -1,0 +1,51 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// Two labels keep the brand's colours by design, below the 4.5:1 text contrast: the selected
+// tab's label (the primary colour on its own 15 % tint) and the about page's store button. They
+// are left out of the contrast rule only; every other rule applies to them.
+const brandColouredLabels = ['.vl-fit-label-text', '.about-store > span'];
+
+/** Serious and critical findings of axe on what the page shows now. */
+async function seriousFindings(page: Page) {
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+  const everyRule = await new AxeBuilder({ page })
+    .withTags(tags)
+    .disableRules(['color-contrast'])
+    .analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of brandColouredLabels) contrast = contrast.exclude(selector);
+  const contrastOnly = await contrast.analyze();
+  return [...everyRule.violations, ...contrastOnly.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('every screen passes an accessibility check', () => {
+  test('the Work tab, with the guide offer showing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^#[0-9a-f]{6}$/ }).first()).toBeVisible();
+    await expect(page.getByText('需要帮助吗？')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the Explore tab and the save dialog', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.getByRole('button', { name: '#63aecd #ffcdb2' })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the more page and the about page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('关于Vellune')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByText('关于Vellune').click();
+    await expect(page.getByText('很高兴你会喜欢Vellune！')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
