@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBox } from '../../platform/box';
 import { setPlatform } from '../../platform/platform';
@@ -337,6 +338,32 @@ describe('picking photos', () => {
       expect(screen.queryByText(WorkTexts.tooFewColors)).toBeNull();
     },
   );
+});
+
+describe('as a tab', () => {
+  it('keeps its picture, palette and selection while hidden and shown again', async () => {
+    const { rerender } = render(
+      <Activity mode="visible">
+        <WorkPage />
+      </Activity>,
+    );
+    await answer(DEMO);
+    fireEvent.click(chip(3));
+    rerender(
+      <Activity mode="hidden">
+        <WorkPage />
+      </Activity>,
+    );
+    rerender(
+      <Activity mode="visible">
+        <WorkPage />
+      </Activity>,
+    );
+    await act(async () => {});
+    expect(palettes.queue).toHaveLength(0); // no second fetch
+    expect(pressed()).toEqual([1, 3]);
+    expect(chip(3).style.transform).toBe('scale(1.06)');
+  });
 });
 
 describe('more button', () => {

@@ -66,7 +66,7 @@ class _WorkPageState {
   chosenColors: Color[] = [];
   lastTappedIndex = -1;
   lastDroppedIndex = -1;
-  chipAnimation = new ChipAnimation(300);
+  readonly chipAnimation = new ChipAnimation(300);
   readonly pictureKey: Key = createRef<HTMLElement>();
   readonly gradientKey: Key = createRef<HTMLElement>();
   readonly paletteKey: Key = createRef<HTMLElement>();
@@ -77,24 +77,26 @@ class _WorkPageState {
   notice: string | null = null;
   /** Each picture gets the next number; only the newest one may fill the page. */
   private generation = 0;
-  private disposed = false;
+  private started = false;
 
   constructor(private readonly repaint: () => void) {}
 
+  /**
+   * Runs once per state object. A hidden tab's effects are torn down and set up again
+   * when it shows, and the page keeps its picture, palette and selection across that.
+   */
   initState(): void {
-    this.disposed = false;
-    this.chipAnimation = new ChipAnimation(300);
+    if (this.started) return;
+    this.started = true;
     void this._fetchColor(this.image, this.imageUrl, ++this.generation);
   }
 
+  /** Ends the chip animation at its last frame (the page is hidden or gone). */
   dispose(): void {
-    this.disposed = true;
-    this.chipAnimation.dispose();
-    this.forgetUrl(this.imageUrl);
+    this.chipAnimation.forward(1);
   }
 
   private setState(change: () => void = () => {}): void {
-    if (this.disposed) return;
     change();
     this.repaint();
   }
@@ -109,7 +111,7 @@ class _WorkPageState {
       const decoded = await getImageFromProvider(image);
       palette = await getPaletteFromImage(decoded, 5);
     } catch (error) {
-      if (generation !== this.generation || this.disposed) return this.forgetUrl(url);
+      if (generation !== this.generation) return this.forgetUrl(url);
       this.forgetUrl(url);
       this.setState(() => {
         if (!this.settled) this.notice = WorkTexts.unreadable;
@@ -119,7 +121,7 @@ class _WorkPageState {
       if (error instanceof ImageLoadError) return;
       throw error;
     }
-    if (generation !== this.generation || this.disposed) return this.forgetUrl(url);
+    if (generation !== this.generation) return this.forgetUrl(url);
     const colors = (palette ?? []).map(opaqueColor);
     this.setState(() => {
       if (url !== this.imageUrl) this.forgetUrl(this.imageUrl);
@@ -152,11 +154,11 @@ class _WorkPageState {
     try {
       thumbnail = await squareThumbnail(photo.blob, Math.trunc(screenWidth));
     } catch (error) {
-      if (generation === this.generation && !this.disposed) showToast(WorkTexts.unreadable);
+      if (generation === this.generation) showToast(WorkTexts.unreadable);
       if (error instanceof ThumbnailError) return;
       throw error;
     }
-    if (generation !== this.generation || this.disposed) return;
+    if (generation !== this.generation) return;
     void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), generation);
   }
 

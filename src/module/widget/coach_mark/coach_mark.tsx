@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -120,7 +121,14 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
   const [index, setIndex] = useState(() => nextVisible(targets, 0));
   const [hole, setHole] = useState<Highlight | null>(null);
   const [ready, setReady] = useState(false);
+  const targetButton = useRef<HTMLButtonElement>(null);
   const target = index >= 0 ? targets[index] : undefined;
+
+  // Keyboard and screen-reader users land on the highlighted target.
+  useEffect(() => {
+    const button = targetButton.current;
+    if (ready && button) button.focus({ preventScroll: true });
+  }, [ready]);
 
   const place = useCallback(
     (t: TargetFocus | undefined) => {
@@ -197,7 +205,6 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
   const settled = place(target);
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: taps on the shade only report; the buttons carry the keyboard path.
     <div
       className="vl-coach"
       role="dialog"
@@ -205,6 +212,9 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
       aria-label="新手引导"
       onClick={(e) => {
         if (e.target === e.currentTarget) options.onClickOverlay?.(target);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onSkip();
       }}
     >
       <div
@@ -218,6 +228,7 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
       />
       {settled && (
         <button
+          ref={targetButton}
           type="button"
           className="vl-coach__target"
           data-target={target.identify}
