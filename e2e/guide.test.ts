@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 /** Saves a screenshot under test-results/ (and into SHOTS_DIR when set, which other runs leave alone). */
@@ -47,6 +48,14 @@ test.describe('First-run guide', () => {
     await expect(page.locator('.vl-guide-hint')).toHaveCSS('font-size', '20px');
     await expect(page.locator('.vl-guide-hint')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await shot(page, 'guide-step-1');
+    await expect(target(page)).toBeFocused();
+    const findings = await new AxeBuilder({ page })
+      .include('.vl-coach')
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(
+      findings.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
 
     const steps = [
       ['点击颜色小块更新搭配', 'guide-step-2'],

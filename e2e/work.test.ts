@@ -184,6 +184,22 @@ test.describe('Work page', () => {
     expect(await selected(page)).toEqual([1, 4]);
   });
 
+  test('keeps its picture and selection across a visit to the Explore tab', async ({ page }) => {
+    await openWork(page);
+    await pickPhoto(page, 'bands.jpg');
+    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/);
+    await chip(page, 2).click();
+    const before = [await labels(page), await selected(page)];
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('tab', { name: '制作' }).click();
+    await expect(chip(page, 2)).toBeVisible();
+    expect([await labels(page), await selected(page)]).toEqual(before);
+    const loaded = await page
+      .locator('.vl-work-page__image')
+      .evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth);
+    expect(loaded).toBe(390);
+  });
+
   test('the more button opens the more page', async ({ page }) => {
     await openWork(page);
     await page.getByRole('button', { name: '更多' }).click();
