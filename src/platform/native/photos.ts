@@ -1,4 +1,5 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
+import { ensureDecodable } from '../browser/heic';
 import type { PhotosPort } from '../ports';
 
 const isCancel = (error: unknown): boolean =>
@@ -25,7 +26,9 @@ export function createNativePhotos(): PhotosPort {
       if (!first?.webPath) return null;
       const response = await fetch(first.webPath);
       if (!response.ok) throw new Error(`The chosen photo could not be read (${response.status}).`);
-      const blob = await response.blob();
+      // Android's web view cannot draw every HEIC the gallery holds; such a photo becomes a JPEG.
+      const photo = await response.blob();
+      const blob = await ensureDecodable(photo).catch(() => photo);
       const name = first.webPath.split('/').pop() || 'photo';
       return { blob, name };
     },
