@@ -170,6 +170,21 @@ test.describe('Work page', () => {
     await expect.poll(() => chips(page).count()).toBeGreaterThanOrEqual(2);
   });
 
+  test('a HEIC photo is read although Chromium has no HEIC decoder', async ({ page }) => {
+    await openWork(page);
+    const before = await labels(page);
+    const chooser = page.waitForEvent('filechooser');
+    await picture(page).click();
+    await (await chooser).setFiles(
+      new URL('./fixtures/two-colours.heic', import.meta.url).pathname,
+    );
+    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/, {
+      timeout: 20_000,
+    });
+    expect(await labels(page)).not.toEqual(before);
+    expect((await labels(page)).length).toBeGreaterThanOrEqual(2);
+  });
+
   test('a cancelled chooser changes nothing', async ({ page }) => {
     await openWork(page);
     await chip(page, 4).click();
