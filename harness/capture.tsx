@@ -77,7 +77,79 @@ async function pixelsOf(png: Uint8Array, rows: number[], columns: number[]) {
 const colors = [0xff63aecd, 0xffffcdb2];
 let last: Uint8Array = new Uint8Array(0);
 
+/** Watches the main thread while work runs: the longest stretch it could not answer. */
+function watchMainThread(): () => number {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  return () => {
+    running = false;
+    channel.port1.close();
+    return Math.max(longest, performance.now() - last);
+  };
+}
+
+/** Time and longest main-thread task of `work`. */
+async function measured<T>(work: () => Promise<T>): Promise<{ ms: number; longestTask: number }> {
+  const stop = watchMainThread();
+  const start = performance.now();
+  await work();
+  const ms = performance.now() - start;
+  return { ms, longestTask: stop() };
+}
+
+/** The floor: one full-size canvas, a gradient fill and the engine's encoder. */
+async function plainCanvasPng(width: number, height: number): Promise<number> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const g = ctx.createLinearGradient(0, 0, 0, height);
+  g.addColorStop(0, '#63aecd');
+  g.addColorStop(1, '#ffcdb2');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return blob.size;
+}
+
 const api = {
+  /** Export of a physical screen at a ratio, timed, with its longest main-thread task. */
+  timeExport(
+    screen: { width: number; height: number },
+    ratio: number,
+    options: { maxCanvasPixels?: number; bandPixels?: number } = {},
+  ) {
+    return measured(() =>
+      renderPng(wallpaperView(colors, screen.width, screen.height), screen, ratio, options),
+    );
+  },
+  /** The plain canvas of the same image size, timed the same way. */
+  timePlainCanvas(width: number, height: number) {
+    return measured(() => plainCanvasPng(width, height));
+  },
+  /** Opens the dialog, presses "保存查看" and waits for the file to be written. */
+  async timePress() {
+    api.open();
+    let button: HTMLButtonElement | null = null;
+    while (!button) {
+      await new Promise((r) => setTimeout(r, 10));
+      button =
+        [...document.querySelectorAll<HTMLButtonElement>('.vl-save-dialog__button')].at(-1) ?? null;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    const before = writes.length;
+    return measured(async () => {
+      button.click();
+      while (writes.length === before) await new Promise((r) => setTimeout(r, 1));
+    });
+  },
   writes,
   calls,
   colors,

@@ -11,8 +11,13 @@ import {
 } from './capture_box';
 import { PngStreamWriter } from './png_writer';
 
-/** Pixels per band when an image is painted in bands (16 MB of RGBA). */
-export const BAND_PIXELS = 4_194_304;
+/** Pixels per band when an image is painted in bands (4 MB of RGBA). */
+export const BAND_PIXELS = 1_048_576;
+
+/** Lets the event loop run (input, frames) between two bands of a long export. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** A captured image: its size in pixels and its PNG encoding. */
 export interface CapturedImage {
@@ -74,6 +79,7 @@ export class RepaintBoundary {
           ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, -top);
           paintBox(ctx, box, 0, 0, pixelRatio);
           await writer.writeRows(ctx.getImageData(0, 0, width, rows).data, rows);
+          await nextTask();
         }
         return writer.finish();
       },
