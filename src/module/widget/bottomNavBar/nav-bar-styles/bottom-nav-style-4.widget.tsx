@@ -6,7 +6,7 @@ import { itemIndexOf, popThenSelect } from './shared/item-tap.utils';
 import { StackedItem } from './shared/stacked-item.widget';
 import './bottom-nav-style-4.css';
 
-/** Style 4: icon over label, a short rounded line above the selected item fading in over 300 ms. */
+/** Style 4: icon over label, a short rounded line on the bottom edge under the selected item, fading in over 300 ms. */
 export function BottomNavStyle4({ navBarEssentials: e }: NavBarStyleProps): ReactElement {
   const items = e.items ?? [];
   const h = e.navBarHeight;
@@ -34,6 +34,8 @@ export function BottomNavStyle4({ navBarEssentials: e }: NavBarStyleProps): Reac
                   className="vl-style4-line"
                   data-mark=""
                   style={{
+                    // On the bar's bottom edge, clear of the label.
+                    bottom: -0.12 * h,
                     backgroundColor: cssColor(item.activeColor),
                     opacity: isSelected ? 1 : 0,
                   }}
