@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BottomNavStyle6 } from './bottom-nav-style-6.widget';
 import { BottomNavStyle8 } from './bottom-nav-style-8.widget';
@@ -121,7 +122,39 @@ describe('a change in the number of items', () => {
   });
 });
 
+describe('height 0', () => {
+  it('still makes the controllers, which follow selections arriving in the record', () => {
+    const f = manualFrames();
+    const { essentials: flat } = essentials({ navBarHeight: 0 });
+    const view = render(<BottomNavStyle6 navBarEssentials={flat} frames={f.frames} />);
+    act(() => f.advance(500));
+    expect(scales(view.container)).toEqual([]);
+    const { essentials: moved } = essentials({
+      items: flat.items,
+      navBarHeight: 0,
+      selectedIndex: 1,
+    });
+    view.rerender(<BottomNavStyle6 navBarEssentials={moved} frames={f.frames} />);
+    act(() => f.advance(500));
+    const { essentials: shown } = essentials({ items: flat.items, selectedIndex: 1 });
+    view.rerender(<BottomNavStyle6 navBarEssentials={shown} frames={f.frames} />);
+    expect(scales(view.container)).toEqual(['scale(0.95)', 'scale(1.18)', 'scale(0.95)']);
+  });
+});
+
 describe('disposal', () => {
+  it('a development double mount leaves working controllers behind', () => {
+    const f = manualFrames();
+    const { essentials: e } = essentials();
+    const { container } = render(
+      <StrictMode>
+        <BottomNavStyle6 navBarEssentials={e} frames={f.frames} />
+      </StrictMode>,
+    );
+    act(() => f.advance(500));
+    expect(scales(container)).toEqual(['scale(1.18)', 'scale(0.95)', 'scale(0.95)']);
+  });
+
   it('stops every controller when the view goes away', () => {
     const f = manualFrames();
     const { essentials: e } = essentials();
