@@ -116,6 +116,7 @@ async function benchBrowser(r: Reporter) {
       await page.waitForSelector('body[data-ready]', { state: 'attached' });
       const screen = { width: phone.width, height: phone.height };
       const exports: { ms: number; longestTask: number }[] = [];
+      const bandedExports: { ms: number; longestTask: number }[] = [];
       const plains: { ms: number; longestTask: number }[] = [];
       const presses: { ms: number; longestTask: number }[] = [];
       for (let i = 0; i < 6; i++) {
@@ -125,11 +126,16 @@ async function benchBrowser(r: Reporter) {
           screen,
         );
         const press = await page.evaluate(() => window.velluneCapture.timePress());
+        const banded = await page.evaluate(
+          (s) => window.velluneCapture.timeExport(s, 2, { maxCanvasPixels: 0 }),
+          screen,
+        );
         // The first round warms the page up.
         if (i === 0) continue;
         exports.push(e);
         plains.push(p);
         presses.push(press);
+        bandedExports.push(banded);
       }
       const plainMs = median(plains.map((x) => x.ms));
       const plainTask = median(plains.map((x) => x.longestTask));
@@ -152,6 +158,16 @@ async function benchBrowser(r: Reporter) {
       r.ratio(
         `Chromium: press road's longest main-thread task vs the plain canvas's`,
         median(presses.map((x) => x.longestTask)),
+        plainTask,
+      );
+      r.ratio(
+        `Chromium: the same export forced through the banded encoder vs one canvas + convertToBlob`,
+        median(bandedExports.map((x) => x.ms)),
+        plainMs,
+      );
+      r.ratio(
+        `Chromium: banded export's longest main-thread task vs the plain canvas's`,
+        median(bandedExports.map((x) => x.longestTask)),
         plainTask,
       );
       await page.close();
