@@ -6,7 +6,7 @@ const media = vi.hoisted(() => ({
   getAlbums: vi.fn(),
   createAlbum: vi.fn(),
   getAlbumsPath: vi.fn(async () => ({ path: '/storage/emulated/0/Android/media/app.vellune' })),
-  savePhoto: vi.fn(async () => ({})),
+  savePhoto: vi.fn(async (_options: unknown) => ({})),
 }));
 const platformName = vi.hoisted(() => ({ value: 'ios' }));
 
