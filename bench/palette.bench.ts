@@ -1,11 +1,11 @@
 // Palette speed: the quantizer against one plain pass over the same sampled
 // pixels, and in Chromium the app's road (photo decoded to a square thumbnail,
 // then its palette) against a full decode with a full-size pixel read-out.
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type {} from '../harness/palette';
 import { quantize } from '../src/palette/quantize';
+import { buildAndServe } from './preview';
 import type { Reporter } from './run';
 
 const port = Number(process.env.PW_PORT ?? 4183);
@@ -99,44 +99,11 @@ async function photo(): Promise<Buffer> {
     .toBuffer();
 }
 
-async function waitForServer(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
 async function benchBrowser(r: Reporter) {
-  const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
-    {
-      env,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('harness build failed');
-  const server = spawn(
-    process.execPath,
-    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { env, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let serverErrors = '';
-  server.stderr?.on('data', (d) => {
-    serverErrors += d;
-  });
-  const base = `http://localhost:${port}/`;
+  const preview = await buildAndServe(outDir, port);
+  const { base } = preview;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    await waitForServer(base).catch((e) => {
-      throw new Error(`${(e as Error).message}\n${serverErrors}`);
-    });
     const jpeg = await photo();
     r.figure('test photo', jpeg.length / 1e6, 'MB', '4000 x 3000 JPEG');
     const page = await browser.newPage({
@@ -169,7 +136,7 @@ async function benchBrowser(r: Reporter) {
     );
   } finally {
     await browser.close();
-    server.kill();
+    preview.stop();
   }
 }
 

@@ -1,11 +1,11 @@
 // Cold start of the built app in Chromium at the phone viewport with the CPU slowed four
 // times (a mid-range phone), from navigation to the first palette's chips; and the initial
 // JavaScript. Compared with the figures recorded for the previous release, when there are any.
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildAndServe } from './preview';
 import type { Reporter } from './run';
 
 const port = Number(process.env.PW_PORT ?? 4191);
@@ -30,38 +30,11 @@ function initialJavaScriptKb(): number {
   return total / 1024;
 }
 
-async function waitForServer(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
 export default async function bench(r: Reporter): Promise<void> {
-  const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
-    {
-      env,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('build failed');
-  const server = spawn(
-    process.execPath,
-    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { env, stdio: 'ignore' },
-  );
-  const base = `http://localhost:${port}/`;
+  const preview = await buildAndServe(outDir, port);
+  const { base } = preview;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    await waitForServer(base);
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       // A new context each time: no HTTP cache, no service worker, no stored settings.
@@ -101,6 +74,6 @@ export default async function bench(r: Reporter): Promise<void> {
     r.figure('cold start fastest / slowest', times[0], 'ms', `slowest ${times.at(-1)} ms`);
   } finally {
     await browser.close();
-    server.kill();
+    preview.stop();
   }
 }

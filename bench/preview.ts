@@ -1,0 +1,53 @@
+// Builds the app (with its development pages) into a folder of its own and serves it, for
+// the benchmarks that run in Chromium.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+
+export interface Preview {
+  /** The served address, ending in "/". */
+  readonly base: string;
+  /** The build folder. */
+  readonly outDir: string;
+  stop(): void;
+}
+
+async function waitForServer(url: string, server: ChildProcess, errors: () => string) {
+  for (let i = 0; i < 300; i++) {
+    if (server.exitCode !== null) break;
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server did not start at ${url}\n${errors()}`);
+}
+
+/** Builds into `outDir` and serves it on `port` until `stop`. */
+export async function buildAndServe(outDir: string, port: number): Promise<Preview> {
+  const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
+  // --bypass-lock: other Vite processes of this checkout (tests, other benches) may be running.
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
+    { env, stdio: 'inherit' },
+  );
+  if (build.status !== 0) throw new Error('build failed');
+  const server = spawn(
+    process.execPath,
+    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { env, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let errors = '';
+  server.stderr?.on('data', (d) => {
+    errors += d;
+  });
+  const base = `http://localhost:${port}/`;
+  try {
+    await waitForServer(base, server, () => errors);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  return { base, outDir, stop: () => server.kill() };
+}
