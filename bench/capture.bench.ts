@@ -3,13 +3,14 @@
 // gradient fill and convertToBlob, each with its longest main-thread task; the
 // 4128 x 5504 export's time and peak memory, banded against one canvas. In
 // Node: `vellune wallpaper` for the same sizes against @napi-rs/canvas alone.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { chromium } from '@playwright/test';
 import type {} from '../harness/capture';
+import { buildAndServe } from './preview';
 import type { Reporter } from './run';
 
 const port = Number(process.env.CAPTURE_BENCH_PORT ?? 4184);
@@ -24,18 +25,6 @@ const phones = [
 const tablet = { name: '2064 x 2752', width: 2064, height: 2752 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitForServer(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 /** Resident memory of a process and all its descendants, in bytes (Linux /proc). */
 function treeRss(root: number): number {
@@ -86,30 +75,12 @@ async function peakRss<T>(
 }
 
 async function benchBrowser(r: Reporter) {
-  const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
-    { env, stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('harness build failed');
-  const server = spawn(
-    process.execPath,
-    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { env, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let serverErrors = '';
-  server.stderr?.on('data', (d) => {
-    serverErrors += d;
-  });
-  const base = `http://localhost:${port}/`;
+  const preview = await buildAndServe(outDir, port);
+  const base = preview.base;
   const browserServer = await chromium.launchServer({ executablePath: chromiumPath });
   const browser = await chromium.connect(browserServer.wsEndpoint());
   const browserPid = browserServer.process().pid ?? 0;
   try {
-    await waitForServer(base).catch((e) => {
-      throw new Error(`${(e as Error).message}\n${serverErrors}`);
-    });
     for (const phone of phones) {
       const page = await browser.newPage({ viewport: phone.logical, deviceScaleFactor: 3 });
       await page.goto(`${base}harness/capture.html?record`);
@@ -210,7 +181,7 @@ async function benchBrowser(r: Reporter) {
   } finally {
     await browser.close();
     await browserServer.close();
-    server.kill();
+    preview.stop();
   }
 }
 
