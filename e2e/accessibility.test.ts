@@ -1,10 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-// Two labels keep the brand's colours by design, below the 4.5:1 text contrast: the selected
-// tab's label (the primary colour on its own 15 % tint) and the about page's store button. They
-// are left out of the contrast rule only; every other rule applies to them.
-const brandColouredLabels = ['.vl-fit-label-text', '.about-store > span'];
+// Three labels keep the brand's colours by design, below the 4.5:1 text contrast: the selected
+// tab's label (the primary colour on its own 15 % tint), the about page's store button and the
+// save dialog's button (the primary colour on white). They are left out of the contrast rule
+// only; every other rule applies to them.
+const brandColouredLabels = [
+  '.vl-fit-label-text',
+  '.about-store > span',
+  '.vl-save-dialog__button > span',
+];
 
 /** Serious and critical findings of axe on what the page shows now. */
 async function seriousFindings(page: Page) {

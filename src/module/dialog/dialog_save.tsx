@@ -95,7 +95,9 @@ export class DialogSavePic {
     void context;
     let open = true;
     const list = [...colors];
-    void AppShell.dialog(() => <SaveDialogView colors={list} isOpen={() => open} />).finally(() => {
+    void AppShell.dialog(() => <SaveDialogView colors={list} isOpen={() => open} />, {
+      label: '保存壁纸',
+    }).finally(() => {
       open = false;
     });
   }
