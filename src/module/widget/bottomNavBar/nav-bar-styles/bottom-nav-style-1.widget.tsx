@@ -8,16 +8,10 @@ export function BottomNavStyle1({ navBarEssentials }: NavBarStyleProps): ReactEl
   return (
     <PillBar
       essentials={navBarEssentials}
-      metrics={(h) => ({
-        selectedWidth: 120,
-        unselectedWidth: 50,
-        height: h / 1.6,
-        innerHeight: h / 1.6,
-        radius: 50,
-        fillOpacity: 0.2,
-        flexibleIcon: true,
-      })}
-      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      heightDivisor={1.6}
+      radius={50}
+      fillOpacity={0.2}
+      flexibleIcon={true}
       backing={false}
       onTap={selectThenPop}
     />

@@ -8,15 +8,9 @@ export function BottomNavStyle10({ navBarEssentials }: NavBarStyleProps): ReactE
   return (
     <PillBar
       essentials={navBarEssentials}
-      metrics={(h) => ({
-        selectedWidth: 120,
-        unselectedWidth: 50,
-        height: h / 1.5,
-        innerHeight: h / 1.5,
-        radius: 10,
-        fillOpacity: 1,
-      })}
-      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      heightDivisor={1.5}
+      radius={10}
+      fillOpacity={1}
       backing={true}
       onTap={popThenSelect}
     />

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { cssColor } from '../../../../foundation/color';
 import type { NavBarStyleProps } from '../models/nav-bar-essentials.model';
-import { BarCell, BarFrame, ZeroBox } from './shared/bar-frame.widget';
-import { itemIndexOf, popThenSelect } from './shared/item-tap.utils';
-import { StackedItem } from './shared/stacked-item.widget';
+import { ItemRow } from './shared/item-row.widget';
+import { popThenSelect } from './shared/item-tap.utils';
+import { StackedItem, titledItem } from './shared/stacked-item.widget';
 import './bottom-nav-style-3.css';
 
 /** The width of one item's share in style 3, in vw: (W - 0.05 W - 0.05 W) / count. */
@@ -34,45 +34,19 @@ export function BottomNavStyle3({ navBarEssentials: e }: NavBarStyleProps): Reac
     </div>
   );
   return (
-    <BarFrame
-      height={h}
-      paddingX={0.05}
-      paddingTop={0}
-      paddingBottom={0.1}
+    <ItemRow
+      essentials={e}
+      padding={{ x: 0.05, top: 0, bottom: 0.1 }}
+      fit="equal"
+      backing={true}
+      onTap={popThenSelect}
       above={indicator}
       className="vl-style3"
-    >
-      {items.map((item, position) => {
-        const index = itemIndexOf(items, item);
-        const isSelected = index === e.selectedIndex;
-        const color = isSelected ? item.activeColor : item.inactiveColor;
-        return (
-          <BarCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places, and so their transitions
-            key={position}
-            fit={{ kind: 'flexible', flex: 1, totalFlex: items.length }}
-            backing={true}
-            selected={isSelected}
-            label={item.title}
-            onTap={() => popThenSelect(e, index)}
-          >
-            {h === 0 ? (
-              <ZeroBox />
-            ) : (
-              <span className="vl-style3-item" style={{ width: 100, height: h }}>
-                <StackedItem
-                  item={item}
-                  iconColor={color}
-                  label={item.title}
-                  labelColor={color}
-                  height={h}
-                  className="vl-style3-inner"
-                />
-              </span>
-            )}
-          </BarCell>
-        );
-      })}
-    </BarFrame>
+      renderItem={(item, isSelected) => (
+        <span className="vl-style3-item" style={{ width: 100, height: h }}>
+          <StackedItem {...titledItem(item, isSelected)} height={h} className="vl-style3-inner" />
+        </span>
+      )}
+    />
   );
 }

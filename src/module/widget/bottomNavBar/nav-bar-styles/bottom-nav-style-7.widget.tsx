@@ -8,15 +8,9 @@ export function BottomNavStyle7({ navBarEssentials }: NavBarStyleProps): ReactEl
   return (
     <PillBar
       essentials={navBarEssentials}
-      metrics={(h) => ({
-        selectedWidth: 120,
-        unselectedWidth: 50,
-        height: h / 1.6,
-        innerHeight: h / 1.6,
-        radius: 100,
-        fillOpacity: 1,
-      })}
-      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      heightDivisor={1.6}
+      radius={100}
+      fillOpacity={1}
       backing={true}
       onTap={selectThenPop}
     />

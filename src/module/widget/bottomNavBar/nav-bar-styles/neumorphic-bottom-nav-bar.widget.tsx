@@ -5,9 +5,9 @@ import type { PersistentBottomNavBarItem } from '../models/persistent-bottom-nav
 import { NeumorphicContainer } from '../neumorphic/neumorphic-container.widget';
 import { CurveType, circularRadii } from '../neumorphic/neumorphic-decoration.model';
 import { getBackgroundColor } from '../utils/functions.utils';
-import { BarCell, BarFrame, ZeroBox } from './shared/bar-frame.widget';
-import { ItemIcon } from './shared/item-icon.widget';
-import { itemIndexOf, popThenSelect } from './shared/item-tap.utils';
+import { ItemIcon, selectionColor } from './shared/item-icon.widget';
+import { ItemRow } from './shared/item-row.widget';
+import { popThenSelect } from './shared/item-tap.utils';
 import './neumorphic-bottom-nav-bar.css';
 
 /** The neumorphic bar: every item a soft-relief tile, embossed when selected; no labels. */
@@ -19,11 +19,11 @@ export function NeumorphicBottomNavBar({ navBarEssentials: e }: NavBarStyleProps
   const plainColor = getBackgroundColor(null, items, e.backgroundColor, e.selectedIndex);
 
   const _getNavItem = (item: PersistentBottomNavBarItem, isSelected: boolean) => (
-    <ItemIcon item={item} color={isSelected ? item.activeColor : item.inactiveColor} />
+    <ItemIcon item={item} color={selectionColor(item, isSelected)} />
   );
 
+  // At h = 0 the row puts an empty box in place of this view.
   const _buildItem = (item: PersistentBottomNavBarItem, isSelected: boolean) => {
-    if (h === 0) return <ZeroBox />;
     if (plain) {
       return (
         <div
@@ -53,24 +53,13 @@ export function NeumorphicBottomNavBar({ navBarEssentials: e }: NavBarStyleProps
   };
 
   return (
-    <BarFrame height={h} paddingX={0.04} paddingTop={0.15} paddingBottom={0.12}>
-      {items.map((item, position) => {
-        const index = itemIndexOf(items, item);
-        const isSelected = index === e.selectedIndex;
-        return (
-          <BarCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: tiles keep their places, and so their blends
-            key={position}
-            fit={{ kind: 'flexible', flex: 1, totalFlex: items.length }}
-            backing={false}
-            selected={isSelected}
-            label={item.title}
-            onTap={() => popThenSelect(e, index)}
-          >
-            {_buildItem(item, isSelected)}
-          </BarCell>
-        );
-      })}
-    </BarFrame>
+    <ItemRow
+      essentials={e}
+      padding={{ x: 0.04, top: 0.15, bottom: 0.12 }}
+      fit="equal"
+      backing={false}
+      onTap={popThenSelect}
+      renderItem={_buildItem}
+    />
   );
 }

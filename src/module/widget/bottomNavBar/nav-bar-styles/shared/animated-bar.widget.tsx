@@ -1,15 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { FrameScheduler } from '../../animations/ticker.animation';
 import type { CurvedTweenAnimation } from '../../animations/tween.animation';
-import type { NavBarEssentials } from '../../models/nav-bar-essentials.model';
+import type { NavBarEssentials, NavBarStyleProps } from '../../models/nav-bar-essentials.model';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
-import { BarCell, BarFrame, ZeroBox } from './bar-frame.widget';
+import { ZeroBox } from './bar-frame.widget';
 import {
   type ItemAnimationTweens,
   useAnimationValue,
   useItemAnimations,
 } from './item-animations.hook';
-import { itemIndexOf } from './item-tap.utils';
+import { ItemRow } from './item-row.widget';
 
 export interface AnimatedBarProps<T> {
   essentials: NavBarEssentials;
@@ -37,6 +37,9 @@ function AnimatedItem<T>({
   return render(useAnimationValue(animation));
 }
 
+/** The props of an animated style: the record, and frames for tests to drive by hand. */
+export type AnimatedStyleProps = NavBarStyleProps & { frames?: FrameScheduler };
+
 /** A row of equal cells, each item redrawn on every tick of its own 400 ms controller. */
 export function AnimatedBar<T>({
   essentials: e,
@@ -45,36 +48,26 @@ export function AnimatedBar<T>({
   renderItem,
   frames,
 }: AnimatedBarProps<T>): ReactElement {
-  const items = e.items ?? [];
   const h = e.navBarHeight;
   const { animations, onTap } = useItemAnimations(e, tweens, { frames });
   return (
-    <BarFrame height={h} paddingX={0.04} paddingTop={padding.top} paddingBottom={padding.bottom}>
-      {items.map((item, position) => {
-        const index = itemIndexOf(items, item);
-        const isSelected = index === e.selectedIndex;
+    <ItemRow
+      essentials={e}
+      padding={{ x: 0.04, ...padding }}
+      fit="expanded"
+      backing={true}
+      onTap={(_, index) => onTap(index)}
+      renderItem={(item, isSelected, index) => {
         const animation = animations[index];
-        return (
-          <BarCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
-            key={position}
-            fit={{ kind: 'expanded' }}
-            backing={true}
-            selected={isSelected}
-            label={item.title}
-            onTap={() => onTap(index)}
-          >
-            {h === 0 || animation === undefined ? (
-              <ZeroBox />
-            ) : (
-              <AnimatedItem
-                animation={animation}
-                render={(value) => renderItem(item, isSelected, value, h)}
-              />
-            )}
-          </BarCell>
+        return animation === undefined ? (
+          <ZeroBox />
+        ) : (
+          <AnimatedItem
+            animation={animation}
+            render={(value) => renderItem(item, isSelected, value, h)}
+          />
         );
-      })}
-    </BarFrame>
+      }}
+    />
   );
 }

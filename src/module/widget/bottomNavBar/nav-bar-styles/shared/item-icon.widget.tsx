@@ -3,6 +3,11 @@ import { type Color, cssColor } from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import './bar-frame.css';
 
+/** The colour of an item's icon and label: `activeColor` when selected, `inactiveColor` otherwise. */
+export function selectionColor(item: PersistentBottomNavBarItem, isSelected: boolean): Color {
+  return isSelected ? item.activeColor : item.inactiveColor;
+}
+
 /** The item's icon at its `iconSize`, in the given colour (icons paint in currentColor at 1em). */
 export function ItemIcon({
   item,

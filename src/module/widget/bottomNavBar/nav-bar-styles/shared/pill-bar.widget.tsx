@@ -1,61 +1,62 @@
 import type { ReactElement } from 'react';
 import type { NavBarEssentials } from '../../models/nav-bar-essentials.model';
-import { BarCell, BarFrame } from './bar-frame.widget';
-import { itemIndexOf } from './item-tap.utils';
-import { PillItem, type PillMetrics } from './pill-item.widget';
+import { ItemRow } from './item-row.widget';
+import { PillItem } from './pill-item.widget';
 
 export interface PillBarProps {
   essentials: NavBarEssentials;
-  /** Pill sizes as shares of the bar's height h. */
-  metrics: (h: number) => PillMetrics;
-  padding: { x: number; top: number; bottom: number };
+  /** The pill's height and that of its content row: h divided by this. */
+  heightDivisor: number;
+  radius: number;
+  /** Opacity of `activeColor` in the selected fill. */
+  fillOpacity: number;
+  /** Whether the icon sits in a flexible slot. */
+  flexibleIcon?: boolean;
   backing: boolean;
   onTap: (essentials: NavBarEssentials, index: number) => void;
 }
 
-/** A row of pill items; the selected cell takes flex 2, the others 1. */
+/**
+ * The bar of styles 1, 7 and 10: pills 120 wide when selected and 50 otherwise, padded
+ * 7 % of the width at the sides and 15 % of h above and below; the selected cell takes flex 2.
+ */
 export function PillBar({
   essentials: e,
-  metrics,
-  padding,
+  heightDivisor,
+  radius,
+  fillOpacity,
+  flexibleIcon,
   backing,
   onTap,
 }: PillBarProps): ReactElement {
-  const items = e.items ?? [];
   const h = e.navBarHeight;
-  const indices = items.map((item) => itemIndexOf(items, item));
-  const totalFlex = indices.reduce((sum, index) => sum + (index === e.selectedIndex ? 2 : 1), 0);
-  const m = metrics(h);
+  const metrics = {
+    selectedWidth: 120,
+    unselectedWidth: 50,
+    height: h / heightDivisor,
+    innerHeight: h / heightDivisor,
+    radius,
+    fillOpacity,
+    flexibleIcon,
+  };
   return (
-    <BarFrame
-      height={h}
-      paddingX={padding.x}
-      paddingTop={padding.top}
-      paddingBottom={padding.bottom}
-    >
-      {items.map((item, position) => {
-        const index = indices[position];
-        const isSelected = index === e.selectedIndex;
-        return (
-          <BarCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: each pill keeps its place, and so its transition
-            key={position}
-            fit={{ kind: 'flexible', flex: isSelected ? 2 : 1, totalFlex }}
-            backing={backing}
-            selected={isSelected}
-            label={item.title}
-            onTap={() => onTap(e, index)}
-          >
-            <PillItem
-              item={item}
-              isSelected={isSelected}
-              backgroundColor={e.backgroundColor}
-              navBarHeight={h}
-              metrics={m}
-            />
-          </BarCell>
-        );
-      })}
-    </BarFrame>
+    <ItemRow
+      essentials={e}
+      padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
+      fit="selected-double"
+      backing={backing}
+      onTap={onTap}
+      // A pill at height 0 is its own empty box.
+      itemDrawsZeroHeight={true}
+      renderItem={(item, isSelected) => (
+        <PillItem
+          item={item}
+          isSelected={isSelected}
+          backgroundColor={e.backgroundColor}
+          navBarHeight={h}
+          metrics={metrics}
+        />
+      )}
+    />
   );
 }

@@ -5,7 +5,7 @@ import { ZeroBox } from './bar-frame.widget';
 import { boxShadowCss } from './box-shadow.utils';
 import { FitLabel } from './fit-label.widget';
 import { ItemIcon } from './item-icon.widget';
-import { StackedItem } from './stacked-item.widget';
+import { StackedItem, titledItem } from './stacked-item.widget';
 import './raised-item.css';
 
 /** The styles that give the middle item a shape of its own. */
@@ -25,20 +25,13 @@ export function RaisedRegularItem({
   transparentFill: boolean;
 }): ReactElement {
   if (h === 0) return <ZeroBox />;
-  const color = isSelected ? item.activeColor : item.inactiveColor;
   return (
     <span
       className={transparentFill ? 'vl-raised-regular vl-painted' : 'vl-raised-regular'}
       style={{ width: 150, height: h, paddingTop: 0.15 * h, paddingBottom: 0.12 * h }}
     >
       <span className="vl-raised-list" style={{ height: h }}>
-        <StackedItem
-          item={item}
-          iconColor={color}
-          label={item.title}
-          labelColor={color}
-          height={h}
-        />
+        <StackedItem {...titledItem(item, isSelected)} height={h} />
       </span>
     </span>
   );

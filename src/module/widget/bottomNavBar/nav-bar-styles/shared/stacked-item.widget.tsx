@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { type Color, cssColor } from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import { FitLabel } from './fit-label.widget';
-import { ItemIcon } from './item-icon.widget';
+import { ItemIcon, selectionColor } from './item-icon.widget';
 import './bar-frame.css';
 
 export interface StackedItemProps {
@@ -61,4 +61,13 @@ export function StackedItem({
       {mark}
     </span>
   );
+}
+
+/** Icon and title, both in the item's selection colour: the content most stacked styles show. */
+export function titledItem(
+  item: PersistentBottomNavBarItem,
+  isSelected: boolean,
+): Pick<StackedItemProps, 'item' | 'iconColor' | 'label' | 'labelColor'> {
+  const color = selectionColor(item, isSelected);
+  return { item, iconColor: color, label: item.title, labelColor: color };
 }
