@@ -78,7 +78,7 @@ export function BarCell({
   children,
   style,
 }: BarCellProps): ReactElement {
-  const classes = ['vl-bar-cell', `vl-bar-cell-${fit.kind}`];
+  const classes = ['vl-plain-button', 'vl-bar-cell', `vl-bar-cell-${fit.kind}`];
   if (!backing) classes.push('vl-bar-cell-bare');
   const sizing: CSSProperties =
     fit.kind === 'flexible' ? { maxWidth: `${(100 * fit.flex) / fit.totalFlex}%` } : {};

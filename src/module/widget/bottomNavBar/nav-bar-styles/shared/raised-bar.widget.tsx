@@ -82,7 +82,7 @@ export function RaisedBar({
         <div className={lifted ? 'vl-raised-top' : 'vl-raised-top vl-raised-top-inset'}>
           <button
             type="button"
-            className="vl-raised-tap"
+            className="vl-plain-button vl-raised-tap"
             aria-label={middle.title}
             data-middle-item=""
             onClick={tap(m)}
