@@ -99,6 +99,46 @@ describe('frames', () => {
   });
 });
 
+// Frames worked out by hand from the layout (little-endian length, key type, key, value type,
+// payload) with zlib's CRC-32 of everything before the checksum.
+const handMade: [string, string | number, unknown, string][] = [
+  ['key_guide = false', 'key_guide', false, '1500000001096b65795f677569646503008decbbae'],
+  ['key_guide = true', 'key_guide', true, '1500000001096b65795f677569646503011bdcbcd9'],
+  ['integer key 7 = 42', 7, 42, '1600000000070000000100000000000045401bc71ed6'],
+  ['integer key 4294967295 = null', 4294967295, null, '0e00000000ffffffff0027509ec4'],
+  ['"d" = 0.15', 'd', 0.15, '1400000001016402333333333333c33f5ddfd816'],
+  ['"s" = "渐变"', 's', '渐变', '160000000101730406000000e6b890e58f98b5904259'],
+  ['"" = ""', '', '', '0f000000010004000000005ee888ab'],
+];
+const unhex = (text: string) => Buffer.from(text, 'hex');
+
+describe('hand-made frames', () => {
+  it.each(handMade)('%s is written byte for byte and read back', async (_, key, value, hex) => {
+    let box = await open();
+    await box.put(key, value as never);
+    expect(Buffer.from(fileBytes()).toString('hex')).toBe(hex);
+    await box.close();
+    writeFileSync(boxPath(), unhex(hex));
+    box = await open();
+    expect(box.get(key, 'absent')).toBe(value);
+    expect(lines).toEqual([]);
+  });
+
+  it('a hand-made deletion frame removes the key and counts as superseded', async () => {
+    const deletion = '1300000001096b65795f67756964658facfe71';
+    writeFileSync(boxPath(), unhex(handMade[0][3] + deletion));
+    let box = await open();
+    expect(box.get('key_guide', true)).toBe(true);
+    expect(box.length).toBe(0);
+    expect(box.deletedEntries).toBe(1);
+    await box.close();
+    writeFileSync(boxPath(), unhex(handMade[0][3]));
+    box = await open();
+    await box.delete('key_guide');
+    expect(Buffer.from(fileBytes()).toString('hex')).toBe(handMade[0][3] + deletion);
+  });
+});
+
 describe('BoxStore', () => {
   it('opens a missing box empty, and the first put writes exactly one frame', async () => {
     const box = await open();
@@ -273,6 +313,26 @@ describe('BoxStore', () => {
     });
   });
 
+  it('skips bytes between a value and its checksum and reads the next frame', async () => {
+    writeFileSync(
+      boxPath(),
+      Buffer.concat([rawFrame([...keyGuide, 3, 0, 0xee, 0xee]), encodeFrame('z', 1)]),
+    );
+    const box = await open();
+    expect(box.get('key_guide', true)).toBe(false);
+    expect(box.get('z')).toBe(1);
+    expect(lines).toEqual([]);
+  });
+
+  it('keeps a text that starts with a byte order mark', async () => {
+    let box = await open();
+    await box.put('bom', '\ufeff渐变');
+    await box.put('bomAscii', '\ufeffx');
+    box = await reopen(box);
+    expect(box.get('bom')).toBe('\ufeff渐变');
+    expect(box.get('bomAscii')).toBe('\ufeffx');
+  });
+
   describe('a frame that fails the open', () => {
     const cases: [string, Uint8Array, RegExp][] = [
       ['a length below 8', Uint8Array.from([5, 0, 0, 0, 0, 0, 0, 0]), /length 5 is below 8/],
@@ -281,7 +341,6 @@ describe('BoxStore', () => {
       ['a value type outside the table', rawFrame([...keyGuide, 13]), /unknown value type 13/],
       ['missing value bytes', rawFrame([...keyGuide, 4, 9, 0, 0, 0, 0x61]), /runs past/],
       ['malformed UTF-8', rawFrame([...keyGuide, 4, 2, 0, 0, 0, 0xc3, 0x28]), /UTF-8/],
-      ['bytes after the value', rawFrame([...keyGuide, 3, 1, 1]), /unexpected bytes/],
     ];
     it.each(cases)('%s names the offset and leaves the file unchanged', async (_, bad, reason) => {
       const before = Buffer.concat([guideFalse, bad, encodeFrame('z', 1)]);

@@ -50,7 +50,8 @@ const TYPE_STRING = 4;
 const UNSUPPORTED_TYPES = new Set([5, 6, 7, 8, 9, 10, 11, 12, 16, 17, 18]);
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF that is part of the stored text.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Throws when `key` is outside what the frame layout can hold. */
 export function checkKey(key: BoxKey): void {
@@ -218,7 +219,8 @@ function decodeFrame(
           : `unknown value type ${type}`,
       );
   }
-  if (p !== end) throw new BoxFormatError(offset, `${end - p} unexpected bytes after the value`);
+  // Bytes between the value and the checksum are skipped: the length field says where the
+  // next frame starts.
   return { key, value, deleted: false, offset, length };
 }
 
