@@ -8,7 +8,9 @@ const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 150);
 const dist = process.env.VELLUNE_OUT_DIR ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set();
-for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g)) {
+for (const m of html.matchAll(
+  /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g,
+)) {
   initial.add(m[1]);
 }
 if (initial.size === 0) throw new Error(`No entry script found in ${dist}/index.html`);

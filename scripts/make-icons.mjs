@@ -17,7 +17,10 @@ const gradient = (size) =>
 // Full-bleed square: the platforms cut their own corners.
 async function fullBleed(size) {
   const icon = await sharp(source).resize(size, size).toBuffer();
-  return sharp(gradient(size)).composite([{ input: icon }]).png().toBuffer();
+  return sharp(gradient(size))
+    .composite([{ input: icon }])
+    .png()
+    .toBuffer();
 }
 
 mkdirSync('public/icons', { recursive: true });
@@ -31,13 +34,19 @@ await sharp(gradient(512))
   .composite([{ input: inner, gravity: 'center' }])
   .png()
   .toFile('public/icons/icon-maskable-512.png');
-await sharp(source).resize(180, 180).flatten({ background: '#ffffff' }).png().toFile('public/icons/apple-touch-icon.png');
+await sharp(source)
+  .resize(180, 180)
+  .flatten({ background: '#ffffff' })
+  .png()
+  .toFile('public/icons/apple-touch-icon.png');
 
 await sharp(await fullBleed(1024)).toFile('assets/icon-only.png');
 await sharp(gradient(1024)).png().toFile('assets/icon-background.png');
 // Adaptive-icon foreground: the full icon scaled into the 66 % safe zone.
 const foreground = await sharp(source).resize(600, 600).toBuffer();
-await sharp({ create: { width: 1024, height: 1024, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+await sharp({
+  create: { width: 1024, height: 1024, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+})
   .composite([{ input: foreground, gravity: 'center' }])
   .png()
   .toFile('assets/icon-foreground.png');
