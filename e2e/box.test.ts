@@ -67,7 +67,8 @@ test('a new box is empty, keeps its first put as one 21-byte frame and survives 
   expect(await page.evaluate(() => window.boxHarness.get('key_guide', true))).toBe(true);
   expect(await page.evaluate(() => window.boxHarness.put('key_guide', false))).toBeNull();
   const guideFalse = await frame('key_guide', false);
-  expect(guideFalse).toHaveLength(42);
+  // Worked out by hand: length 21, string key "key_guide", bool 0, zlib's CRC-32 of the 17 bytes.
+  expect(guideFalse).toBe('1500000001096b65795f677569646503008decbbae');
   expect(await hexOf()).toBe(guideFalse);
   expect(await page.evaluate(() => window.boxHarness.exists('cache.lock'))).toBe(true);
 

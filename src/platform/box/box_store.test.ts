@@ -210,13 +210,17 @@ describe('BoxStore', () => {
     expect(box.keys).toEqual([0, 7, 4294967295, '', 'B', 'd', 's']);
   });
 
-  it('writes nothing for the removal of a missing key or a key it cannot hold', async () => {
+  it('writes nothing for the removal of a missing key or a key or value it cannot hold', async () => {
     const box = await open();
     await box.delete('nothing');
     await expect(box.put('键', true)).rejects.toThrow(/ASCII/);
     await expect(box.put('k', {} as never)).rejects.toThrow(TypeError);
-    expect(fileBytes().length).toBe(0);
-    expect(box.length).toBe(0);
+    await box.put('kept', 1);
+    // An undefined value is a caller's mistake, not a removal.
+    await expect(box.put('kept', undefined as never)).rejects.toThrow(TypeError);
+    expect(box.get('kept')).toBe(1);
+    expect(fileBytes()).toEqual(encodeFrame('kept', 1));
+    expect(box.length).toBe(1);
   });
 
   it('compacts at the 62nd frame of a single key down to its one live frame', async () => {
@@ -234,6 +238,31 @@ describe('BoxStore', () => {
     expect(box.get('key_guide', false)).toBe(true);
     expect(box.deletedEntries).toBe(1);
     expect(fileBytes().length).toBe(42);
+  });
+
+  it('compacts in file order through buffers written out at 64,000 bytes', async () => {
+    const files = createNodeFiles({ documentsDirectory: dir });
+    const chunks: number[] = [];
+    const box = await open({
+      ...files,
+      async append(path, data) {
+        if (path === compactionPath()) chunks.push(data.length);
+        return files.append(path, data);
+      },
+    });
+    const big = (i: number) => `${i}`.padEnd(1000, 'x');
+    for (let i = 0; i < 100; i++) await box.put(`k${i}`, big(i));
+    for (let i = 0; i < 61; i++) await box.put('k0', i);
+    expect(box.deletedEntries).toBe(0);
+    // k0's live frame is the newest, so it comes last.
+    const live = Array.from({ length: 99 }, (_, i) => encodeFrame(`k${i + 1}`, big(i + 1)));
+    live.push(encodeFrame('k0', 60));
+    expect(Buffer.from(fileBytes()).equals(Buffer.concat(live))).toBe(true);
+    const frame = live[0].length;
+    expect(chunks.length).toBe(2);
+    expect(chunks[0]).toBeGreaterThanOrEqual(64_000);
+    expect(chunks[0]).toBeLessThan(64_000 + frame);
+    expect(chunks[0] + chunks[1]).toBe(fileBytes().length);
   });
 
   it('does not compact while superseded entries are below the ratio', async () => {

@@ -200,6 +200,10 @@ class FileBox implements Box {
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
+    // Undefined would make a deletion frame: a put never removes its key.
+    if (value === undefined) {
+      return Promise.reject(new TypeError('A box cannot store a value of type undefined.'));
+    }
     return this.write([{ key, value }]);
   }
 
