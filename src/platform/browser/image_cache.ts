@@ -18,7 +18,11 @@ export function createBrowserImageCache(): ImageCachePort {
         return null;
       }
       if (!response.ok) throw new Error(`image: the server answered ${response.status}.`);
-      await cache.put(url, response.clone());
+      try {
+        await cache.put(url, response.clone());
+      } catch {
+        // A full or refusing cache (quota, "Vary: *") must not hide a picture that arrived.
+      }
       return response.blob();
     },
   };
