@@ -86,6 +86,16 @@ describe('GallerySaver.saveImage', () => {
     await vi.waitFor(() => expect(platform.files.store.has('/tmp/sky.png')).toBe(false));
   });
 
+  it('deletes the downloaded copy also when the gallery service fails', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    channel.setMethodCallHandler(() => Promise.reject(new Error('no permission')));
+    await expect(GallerySaver.saveImage('https://example.com/sky.png')).rejects.toThrow(
+      'no permission',
+    );
+    await vi.waitFor(() => expect(platform.files.log).toContain('delete /tmp/sky.png'));
+    expect(platform.files.store.has('/tmp/sky.png')).toBe(false);
+  });
+
   it('fails a download whose status is not 2xx, writing nothing and sending nothing', async () => {
     vi.stubGlobal('fetch', async () => new Response('<h1>Not found</h1>', { status: 404 }));
     await expect(GallerySaver.saveImage('https://example.com/gone.png')).rejects.toThrow('404');
