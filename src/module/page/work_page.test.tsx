@@ -307,6 +307,40 @@ describe('picking photos', () => {
     ).toBe('images/demo.jpg');
   });
 
+  it('an undecodable photo picked before the first palette leaves that palette to arrive', async () => {
+    render(<WorkPage />);
+    await waitFor(() => expect(palettes.queue).toHaveLength(1));
+    thumbnails.make.mockRejectedValue(new ThumbnailError('not an image'));
+    picks.push(photo('broken.jpg'));
+    fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
+    await waitFor(() => expect(toasts.shown).toEqual([WorkTexts.unreadable]));
+    await answer(DEMO);
+    expect(screen.getAllByRole('button', { name: /^#/ })).toHaveLength(5);
+    expect(pressed()).toEqual([0, 1]);
+    expect(screen.getByRole('button', { name: '选择照片' }).style.opacity).toBe('1');
+  });
+
+  it('of two picks the later one wins even when its thumbnail is ready first', async () => {
+    await settled();
+    let finishFirst: (b: Blob) => void = () => {};
+    thumbnails.make.mockImplementationOnce(
+      () => new Promise<Blob>((resolve) => (finishFirst = resolve)),
+    );
+    picks.push(photo('slow.jpg'), photo('fast.jpg'));
+    const picture = screen.getByRole('button', { name: '选择照片' });
+    fireEvent.click(picture);
+    await waitFor(() => expect(thumbnails.make).toHaveBeenCalledTimes(1));
+    fireEvent.click(picture);
+    await waitFor(() => expect(palettes.queue).toHaveLength(1));
+    await act(async () => finishFirst(new Blob(['slow'])));
+    await answer([
+      [1, 2, 3],
+      [4, 5, 6],
+    ]);
+    expect(palettes.queue).toHaveLength(0); // the overtaken photo is not analysed
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe('blob:photo-1');
+  });
+
   it('a failing gallery gives a toast and changes nothing', async () => {
     await settled();
     picks.push(new Error('denied'));

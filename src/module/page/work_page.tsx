@@ -77,6 +77,8 @@ class _WorkPageState {
   notice: string | null = null;
   /** Each picture gets the next number; only the newest one may fill the page. */
   private generation = 0;
+  /** Each pick gets the next number; only the newest pick goes on to be analysed. */
+  private picks = 0;
   private started = false;
 
   constructor(private readonly repaint: () => void) {}
@@ -149,17 +151,18 @@ class _WorkPageState {
       setTimeout(() => void applyStatusBar(), 300);
     }
     if (!photo) return;
-    const generation = ++this.generation;
+    // A pick that fails before its fetch starts must not cancel the fetch still running.
+    const pick = ++this.picks;
     let thumbnail: Blob;
     try {
       thumbnail = await squareThumbnail(photo.blob, Math.trunc(screenWidth));
     } catch (error) {
-      if (generation === this.generation) showToast(WorkTexts.unreadable);
+      if (pick === this.picks) showToast(WorkTexts.unreadable);
       if (error instanceof ThumbnailError) return;
       throw error;
     }
-    if (generation !== this.generation) return;
-    void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), generation);
+    if (pick !== this.picks) return;
+    void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), ++this.generation);
   }
 
   /** A tap on chip `i`: select or deselect it, at most two, oldest pushed out. */
@@ -291,7 +294,7 @@ function ColorItem(props: ChipProps): ReactElement {
       aria-pressed={props.selected}
       data-index={props.index}
       style={{
-        top: (props.slotHeight / 1) * 0 + props.slotHeight * props.index,
+        top: props.slotHeight * props.index,
         height: props.slotHeight,
         width: props.width,
         transform: `scale(${scale})`,
