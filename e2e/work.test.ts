@@ -69,6 +69,10 @@ test.describe('Work page', () => {
     expect(t?.width).toBeCloseTo((390 - 72) / 2, 1);
     const top = await page.locator('.vl-work-page__palette').boundingBox();
     expect(top?.y).toBeCloseTo(t?.y ?? 0, 1);
+    // The picture and the bottom row fade in over 300 ms, linearly.
+    for (const area of [picture(page), page.locator('.vl-work-page__bottom')]) {
+      await expect(area).toHaveCSS('transition', 'opacity 0.3s linear');
+    }
     const img = await page.locator('.vl-work-page__image').boundingBox();
     expect(img?.height).toBeCloseTo(844 / 3, 0);
     // The gradient's ends are the chips' colours.
