@@ -13,6 +13,18 @@ const overlay = (page: Page) => page.getByRole('dialog', { name: '新手引导' 
 const hint = (page: Page) => page.locator('.vl-coach__contents');
 const target = (page: Page) => page.getByRole('button', { name: '下一步' });
 
+/** Bytes in the settings box file; the puts of "key_guide" are not awaited, so tests wait for them. */
+const boxBytes = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const documents = await root.getDirectoryHandle('documents');
+      return (await (await documents.getFileHandle('cache.vbox')).getFile()).size;
+    } catch {
+      return 0;
+    }
+  });
+
 async function rectOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
@@ -100,6 +112,7 @@ test.describe('First-run guide', () => {
     await page.mouse.move(bar.x + bar.width / 2, bar.y + 150, { steps: 8 });
     await page.mouse.up();
     await expect(page.locator('.vl-snackbar')).toHaveCount(0);
+    await expect.poll(() => boxBytes(page)).toBeGreaterThan(0);
     await page.reload();
     await expect(page.locator('.vl-work-chip')).toHaveCount(5);
     await page.waitForTimeout(1000);
