@@ -53,6 +53,51 @@ test.describe('save dialog in the app', () => {
 });
 
 test.describe('save dialog on its own', () => {
+  test('lays out the preview, the chips and the button', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: '打开保存对话框' }).click();
+    await page.waitForTimeout(300); // the dialog's scale-in
+    const box = (selector: string, index = 0) =>
+      page
+        .locator(selector)
+        .nth(index)
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const s = getComputedStyle(el);
+          return {
+            left: r.left,
+            top: r.top,
+            right: r.right,
+            bottom: r.bottom,
+            radius: s.borderRadius,
+            font: s.fontSize,
+          };
+        });
+    const dialog = await box('.vl-save-dialog');
+    const preview = await box('.vl-save-dialog__preview');
+    const swatches = [
+      await box('.vl-save-dialog__swatch'),
+      await box('.vl-save-dialog__swatch', 1),
+    ];
+    const hexes = [await box('.vl-save-dialog__hex'), await box('.vl-save-dialog__hex', 1)];
+    const button = await box('.vl-save-dialog__button');
+    expect(dialog.radius).toBe('16px');
+    expect(preview.radius).toBe('16px 16px 0px 0px');
+    expect([preview.left, preview.top, preview.right]).toEqual([
+      dialog.left,
+      dialog.top,
+      dialog.right,
+    ]);
+    for (const s of swatches) expect([s.right - s.left, s.bottom - s.top]).toEqual([12, 12]);
+    expect([swatches[0].left - dialog.left, swatches[0].top - preview.bottom]).toEqual([16, 16]);
+    expect(hexes[0].left - swatches[0].right).toBe(3);
+    expect(swatches[1].left - hexes[0].right).toBeCloseTo(5, 1);
+    expect(hexes.map((h) => h.font)).toEqual(['10px', '10px']);
+    expect(button.top - swatches[0].bottom).toBe(16);
+    expect(dialog.right - button.right).toBe(16);
+    expect(dialog.bottom - button.bottom).toBe(16);
+  });
+
   test('writes the whole PNG before the gallery message, then toasts and closes', async ({
     page,
   }) => {
