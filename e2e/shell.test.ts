@@ -149,6 +149,23 @@ test.describe('toasts', () => {
   });
 });
 
+test('a toast shows above a coach-mark tour, as above every other layer', async ({ page }) => {
+  await page.goto(harness);
+  await page.getByRole('button', { name: '引导中的吐司' }).click();
+  await expect(page.locator('.vl-coach')).toBeVisible();
+  const toast = page.locator('.vl-toast');
+  await expect(toast).toBeVisible();
+  // Toasts let touches through, so hit-test them with touches turned on for the look-up only.
+  await page.addStyleTag({ content: '.vl-toast { pointer-events: auto !important; }' });
+  const box = await toast.boundingBox();
+  if (!box) throw new Error('no toast');
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.vl-toast') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+});
+
 test.describe('error hooks', () => {
   test('a view that fails to build reaches the framework error hook and the rest stays up', async ({
     page,

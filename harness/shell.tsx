@@ -1,7 +1,9 @@
 // The app shell on its own: navigator, dialogs, snackbars, toasts and the
 // error hooks, started the way the app starts.
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import '../src/index.css';
+import { CoachMark } from '../src/module/widget/coach_mark/coach_mark';
+import { identityHashCode } from '../src/module/widget/coach_mark/target_focus';
 import { selectPlatform } from '../src/platform/select';
 import {
   AppShell,
@@ -60,8 +62,32 @@ function DetailPage(props: { depth: number }): ReactElement {
   );
 }
 
+/** A coach-mark tour over the heading, with a toast shown while it is up. */
+function toastOverTour(heading: { current: HTMLElement | null }): void {
+  new CoachMark({
+    targets: [
+      {
+        identify: identityHashCode(heading),
+        keyTarget: heading,
+        shape: 'RRect',
+        radius: 6,
+        contents: [{ align: 'bottom', padding: 20, child: '引导' }],
+      },
+    ],
+    colorShadow: 0x1f000000,
+    opacityShadow: 0.8,
+    paddingFocus: 20,
+    textSkip: '',
+    focusAnimationDuration: 600,
+    pulseAnimationDuration: 500,
+    pulseEnable: true,
+  }).show();
+  showToast('保存成功！');
+}
+
 function Home(): ReactElement {
   const theme = useTheme();
+  const heading = useRef<HTMLHeadingElement>(null);
   const [log, setLog] = useState<string>('');
   const [broken, setBroken] = useState(false);
   const record = (s: SnackbarStatus) => {
@@ -72,7 +98,9 @@ function Home(): ReactElement {
     <main
       style={{ padding: 'calc(env(safe-area-inset-top) + 16px) 16px', display: 'grid', gap: 12 }}
     >
-      <h1 style={{ color: `#${(theme.primaryColor & 0xffffff).toString(16)}` }}>Vellune</h1>
+      <h1 ref={heading} style={{ color: `#${(theme.primaryColor & 0xffffff).toString(16)}` }}>
+        Vellune
+      </h1>
       <button
         type="button"
         onClick={() => AppShell.push({ name: 'page-1', build: () => <DetailPage depth={1} /> })}
@@ -127,6 +155,9 @@ function Home(): ReactElement {
         }}
       >
         两个吐司
+      </button>
+      <button type="button" onClick={() => toastOverTour(heading)}>
+        引导中的吐司
       </button>
       <button type="button" onClick={() => setBroken(true)}>
         坏视图
