@@ -26,6 +26,15 @@ test.describe('Explore tab', () => {
     expect(new Set(boxes.map((b) => Math.round(b.x)))).toEqual(new Set([40, 205]));
     expect(boxes[0].y).toBeCloseTo(80, 1);
     expect(boxes[2].y - boxes[0].y).toBeCloseTo(224.09 + 30, 1);
+    // The page is a bare scroll view on the tab's page surface (the theme's canvas colour).
+    const surface = await page.evaluate(() => {
+      for (const el of document.elementsFromPoint(10, 40)) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+      }
+      return null;
+    });
+    expect(surface).toBe('rgb(250, 250, 250)');
     await page.screenshot({ path: 'test-results/explore-top.png' });
   });
 
