@@ -6,7 +6,7 @@ export class NavBarDecoration {
   readonly colorBehindBar: Color;
   /** Corner radius of the bar (absent: square). */
   readonly borderRadius?: number;
-  /** Whether the bar adapts its colours to the selected item; set, without effect here. */
+  /** Whether the screens' bottom padding follows a curved bar; set, without effect here. */
   readonly adjustScreenBottomPaddingOnCurve: boolean;
 
   constructor(
