@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PersistentTabController } from '../widget/bottomNavBar/models/persistent-tab-controller.model';
 import { HomePage } from './home_page';
 
 vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
@@ -24,5 +25,17 @@ describe('HomePage', () => {
     expect((work.querySelector('.vl-pill-icon') as HTMLElement).style.color).toBe(
       'rgb(158, 158, 158)',
     );
+  });
+
+  it('keeps one controller across rebuilds and disposes it with the home screen', () => {
+    const dispose = vi.spyOn(PersistentTabController.prototype, 'dispose');
+    const view = render(<HomePage />);
+    fireEvent.click(screen.getByRole('tab', { name: '探索' }));
+    view.rerender(<HomePage />);
+    expect(screen.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
+    expect(dispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    dispose.mockRestore();
   });
 });
