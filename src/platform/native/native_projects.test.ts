@@ -57,6 +57,8 @@ describe('native projects', () => {
 
   it('run edge to edge with dark bar icons', () => {
     expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'LIGHT' });
+    const activity = read('android/app/src/main/java/app/vellune/MainActivity.java');
+    expect(activity).toMatch(/EdgeToEdge\.enable\(this\);\s*super\.onCreate/);
     expect(read('index.html')).toContain('viewport-fit=cover');
   });
 });
