@@ -59,6 +59,15 @@ test.describe('Work page', () => {
   }) => {
     await openWork(page);
     expect(await selected(page)).toEqual([0, 1]);
+    // The page lies on the tab's page surface (the theme's canvas colour), like every tab page.
+    const surface = await page.evaluate(() => {
+      for (const el of document.elementsFromPoint(10, 150)) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+      }
+      return null;
+    });
+    expect(surface).toBe('rgb(250, 250, 250)');
     const [c0, c1] = await labels(page);
     await expect(tile(page)).toHaveAttribute('data-colors', `${c0} ${c1}`);
     await expect(chip(page, 0)).toHaveCSS('transform', /matrix\(1\.06, 0, 0, 1\.06/);
