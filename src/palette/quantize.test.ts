@@ -98,6 +98,32 @@ describe('quantize', () => {
       ],
     },
     {
+      // cells b0, b3 and 3 x b6: partial sums 1,1,1,2,2,2,5; the cut starts at
+      // trunc(6 - 1 - 6 / 2) = 2 and walks back to the run's start 0
+      name: 'a cut above the median starts one cell below the midpoint of its left side',
+      pixels: [[0, 0, 0], [0, 0, 24], ...times(3, [0, 0, 48])],
+      colors: 2,
+      palette: [
+        [4, 4, 46],
+        [4, 4, 4],
+      ],
+    },
+    {
+      // first cut on red: r0..1 | r2..8. Then r0..1 x g0..4 splits on green with
+      // partial sums 1,5,5,5,5: the cut at 2 walks back through the run to 1,
+      // whose look-ahead is 0, and on to 0. Phase two then splits r2..8 (count 4,
+      // volume 35), not g1..4 (count 4, volume 8); the split-off r9..8 is empty.
+      name: 'a look-ahead of 0 walks the cut further back; phase two splits by count x volume',
+      pixels: [...times(4, [70, 36, 6]), [3, 5, 7], ...times(4, [12, 9, 2])],
+      colors: 4,
+      palette: [
+        [68, 36, 4],
+        [12, 12, 4],
+        [4, 4, 4],
+        [72, 20, 4],
+      ],
+    },
+    {
       name: 'a box over three cells averages them, truncated',
       pixels: [...times(4, [0, 0, 0]), ...times(4, [80, 0, 0]), [160, 0, 0], [240, 0, 0]],
       colors: 2,
