@@ -52,16 +52,21 @@ export async function runCli(argv: readonly string[], io: CommandIO): Promise<nu
     return 0;
   }
   if (first === 'help') {
+    if (rest.length === 0) {
+      io.stdout.write(mainHelp());
+      return 0;
+    }
     const topic = commands.find((c) => c.name === rest[0]);
-    io.stdout.write(topic ? topic.help : mainHelp());
-    return topic || rest.length === 0 ? 0 : 2;
+    if (!topic) return unknownCommand(io, rest[0]);
+    io.stdout.write(topic.help);
+    return 0;
   }
   const command = commands.find((c) => c.name === first);
-  if (!command) {
-    io.stderr.write(
-      `vellune: unknown command '${first}'\nRun 'vellune --help' for the commands.\n`,
-    );
-    return 2;
-  }
+  if (!command) return unknownCommand(io, first);
   return command.run(rest, io);
+}
+
+function unknownCommand(io: CommandIO, name: string): number {
+  io.stderr.write(`vellune: unknown command '${name}'\nRun 'vellune --help' for the commands.\n`);
+  return 2;
 }

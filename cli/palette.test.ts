@@ -128,6 +128,7 @@ describe('vellune palette', () => {
     [['palette', '--size', '1.5', 'x.png'], '--size must be a whole number'],
     [['palette', '--bogus', 'x.png'], "Unknown option '--bogus'"],
     [['paint'], "unknown command 'paint'"],
+    [['help', 'paint'], "unknown command 'paint'"],
   ])('rejects the usage %j with status 2', async (args, message) => {
     const { status, stderr, stdout } = await vellune(args);
     expect(status).toBe(2);
