@@ -16,12 +16,18 @@ const palettes = vi.hoisted(() => ({
     reject: (e: unknown) => void;
   }>,
   auto: null as ((provider: unknown) => Palette) | null,
+  closed: 0,
 }));
 vi.mock('../../palette', () => {
   class ImageLoadError extends Error {}
   return {
     ImageLoadError,
-    getImageFromProvider: async (provider: unknown) => ({ provider }),
+    getImageFromProvider: async (provider: unknown) => ({
+      provider,
+      close: () => {
+        palettes.closed += 1;
+      },
+    }),
     getPaletteFromImage: (image: { provider: unknown }) =>
       palettes.auto
         ? Promise.resolve(palettes.auto(image.provider))
@@ -115,6 +121,7 @@ async function settled(palette: number[][] = DEMO) {
 beforeEach(() => {
   palettes.queue.length = 0;
   palettes.auto = null;
+  palettes.closed = 0;
   toasts.shown.length = 0;
   dialog.show.mockClear();
   thumbnails.make.mockReset();
@@ -139,6 +146,8 @@ describe('start-up', () => {
     expect(palettes.queue).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: /^#[0-9a-f]{6}$/ })).toHaveLength(5);
     expect(pressed()).toEqual([0, 1]);
+    // The decoded picture is released once its palette is read.
+    expect(palettes.closed).toBeGreaterThan(0);
     expect(chip(0)).toHaveAccessibleName('#c82828');
     expect(chip(0).style.transform).toBe('scale(1.06)');
     expect(chip(2).style.transform).toBe('scale(1)');

@@ -111,7 +111,12 @@ class _WorkPageState {
     let palette: number[][] | null;
     try {
       const decoded = await getImageFromProvider(image);
-      palette = await getPaletteFromImage(decoded, 5);
+      try {
+        palette = await getPaletteFromImage(decoded, 5);
+      } finally {
+        // The decoded copy is ours; its pixels are not needed once the palette is read.
+        if (decoded !== image) decoded.close();
+      }
     } catch (error) {
       if (generation !== this.generation) return this.forgetUrl(url);
       this.forgetUrl(url);
