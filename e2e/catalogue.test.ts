@@ -88,3 +88,57 @@ test('the raised styles lift the middle item; the neumorphic tiles blend', async
   const tile = section(page, 'NavBarStyle.neumorphic').locator('.vl-neumorphic').first();
   expect(await tile.evaluate((el) => getComputedStyle(el).transitionDuration)).toContain('0.15s');
 });
+
+test('style 2 keeps every icon level whichever item is selected', async ({ page }) => {
+  await open(page, '?bare=1');
+  const s = section(page, 'NavBarStyle.style2');
+  const iconTops = () =>
+    s.locator('.vl-item-icon').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().y));
+  for (const i of [0, 2]) {
+    await s.getByRole('tab').nth(i).click();
+    const tops = await iconTops();
+    expect(tops).toHaveLength(3);
+    for (const y of tops) expect(y).toBeCloseTo(tops[0], 1);
+  }
+});
+
+test('the raised shapes and the underlines take their sizes from h and W', async ({ page }) => {
+  await open(page, '?bare=1');
+  const h = 56;
+  const box = async (name: string, selector: string) =>
+    (await section(page, name).locator(selector).first().boundingBox())!;
+  const bar = async (name: string) => box(name, '.vl-raised-bar');
+  // Style 15: a circle inscribed in 150 x (h - 2), lifted 23; style 16: a square of h - 5.
+  for (const [name, side] of [
+    ['NavBarStyle.style15', h - 2],
+    ['NavBarStyle.style16', h - 5],
+  ] as const) {
+    const shape = await box(name, '[data-middle-item] [data-shape]');
+    expect(shape.width).toBeCloseTo(side, 0);
+    expect(shape.height).toBeCloseTo(side, 0);
+    expect(shape.y - (await bar(name)).y).toBeCloseTo(2 - 23, 0);
+  }
+  // Style 17: a circle between margins of 6 % of h; style 18: W / 5 wide, margins of 10 % of h.
+  const s17 = await box('NavBarStyle.style17', '[data-middle-item] [data-shape]');
+  expect(s17.width).toBeCloseTo(0.88 * h, 0);
+  expect(s17.x + s17.width / 2).toBeCloseTo(390 / 2, 0);
+  const s18 = await box('NavBarStyle.style18', '[data-middle-item] [data-shape]');
+  expect(s18.width).toBeCloseTo(390 / 5, 0);
+  expect(s18.height).toBeCloseTo(0.8 * h, 0);
+  // Styles 13 and 14: an underline of 0.8 x (W - 0.1 W) / 3.
+  for (const name of ['NavBarStyle.style13', 'NavBarStyle.style14']) {
+    expect((await box(name, '[data-mark]')).width).toBeCloseTo((0.8 * 0.9 * 390) / 3, 0);
+  }
+});
+
+test('the catalogue logs no errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await open(page, '?count=5');
+  await page.getByRole('radio', { name: '2' }).check();
+  await page.waitForTimeout(450);
+  expect(errors).toEqual([]);
+});
