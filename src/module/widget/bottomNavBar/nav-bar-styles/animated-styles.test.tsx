@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BottomNavStyle6 } from './bottom-nav-style-6.widget';
 import { BottomNavStyle8 } from './bottom-nav-style-8.widget';
@@ -153,6 +153,24 @@ describe('disposal', () => {
     );
     act(() => f.advance(500));
     expect(scales(container)).toEqual(['scale(1.18)', 'scale(0.95)', 'scale(0.95)']);
+  });
+
+  it('hidden, given a new selection and shown again, animates that selection in', () => {
+    const f = manualFrames();
+    const { essentials: e } = essentials();
+    const { essentials: next } = essentials({ items: e.items, selectedIndex: 2 });
+    const bar = (mode: 'visible' | 'hidden', record = e) => (
+      <Activity mode={mode}>
+        <BottomNavStyle6 navBarEssentials={record} frames={f.frames} />
+      </Activity>
+    );
+    const view = render(bar('visible'));
+    act(() => f.advance(500));
+    view.rerender(bar('hidden'));
+    view.rerender(bar('hidden', next));
+    view.rerender(bar('visible', next));
+    act(() => f.advance(500));
+    expect(scales(view.container)).toEqual(['scale(0.95)', 'scale(0.95)', 'scale(1.18)']);
   });
 
   it('stops every controller when the view goes away', () => {

@@ -88,10 +88,19 @@ export function useItemAnimations<T>(
   }
   const s = state.current;
 
-  // Selection changes that arrive in the record (the back button, the owner).
   useLayoutEffect(() => {
     for (const c of retired.current.splice(0)) c.dispose();
-    const st = state.current!;
+    let st = state.current!;
+    if (st.controllers.some((c) => c.isDisposed)) {
+      // Mounted again after a dispose (a development double mount, or shown again after
+      // being hidden): start afresh before anything runs a disposed controller.
+      st = state.current = {
+        ...st,
+        ...makeControllers(st.controllers.length, config.tweens.start, config.curve, config.frames),
+      };
+      rebuild();
+    }
+    // Selection changes that arrive in the record (the back button, the owner).
     if (essentials.selectedIndex !== st.selectedIndex) {
       st.previousIndex = st.selectedIndex;
       st.selectedIndex = essentials.selectedIndex;
@@ -101,15 +110,6 @@ export function useItemAnimations<T>(
   });
 
   useEffect(() => {
-    const st = state.current!;
-    if (st.controllers.some((c) => c.isDisposed)) {
-      // Mounted again after a dispose (a development double mount): start afresh.
-      state.current = {
-        ...st,
-        ...makeControllers(st.controllers.length, config.tweens.start, config.curve, config.frames),
-      };
-      rebuild();
-    }
     // After the first frame the selected item animates in, before any tap.
     const cancel = config.frames(() => {
       const now = state.current!;
