@@ -1,4 +1,4 @@
-import { buildPackageInfo } from '../../../platform/browser/package_info';
+import { buildPackageInfo } from '../../../platform/build_info';
 import { platform } from '../../../platform/platform';
 import type { PackageInfo } from '../../../platform/ports';
 
