@@ -54,6 +54,7 @@ export interface SnackbarHandle {
 }
 
 export { AppShell } from './app_shell';
+export { addBackDepthSource, backDepthChanged } from './back_depth';
 export type { BackDispatcher, BackInterceptor } from './back_dispatcher';
 export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { backDispatcher, type NavigatorHandle, useNavigator } from '../../../shell';
+import { backDepth } from '../../../shell/back_depth';
 import { tabRootRouteName } from './models/custom-tab-view.widget';
 import { PersistentBottomNavBarItem } from './models/persistent-bottom-nav-bar-item.model';
 import { PersistentTabController } from './models/persistent-tab-controller.model';
@@ -122,6 +123,28 @@ describe('PersistentTabView', () => {
       expect(handled).toBe(true);
       expect(controller.index).toBe(index);
       expect(navigators[name].canPop()).toBe(false);
+    });
+
+    it('counts the press that returns to the first tab in the back depth', async () => {
+      const { view } = setUp();
+      expect(backDepth()).toBe(0);
+      fireEvent.click(tab('探索'));
+      expect(backDepth()).toBe(1);
+      act(() => {
+        void navigators['探索'].push({ name: 'detail', build: () => <p>detail</p> });
+      });
+      expect(backDepth()).toBe(2);
+      await act(async () => {
+        await backDispatcher.handle();
+      });
+      expect(backDepth()).toBe(1);
+      await act(async () => {
+        await backDispatcher.handle();
+      });
+      expect(backDepth()).toBe(0);
+      fireEvent.click(tab('探索'));
+      view.unmount();
+      expect(backDepth()).toBe(0);
     });
 
     it('stops intercepting once the tab view is gone', async () => {

@@ -7,7 +7,12 @@ import {
   useRef,
 } from 'react';
 import type { Color } from '../../../foundation/color';
-import { backDispatcher, type NavigatorHandle } from '../../../shell';
+import {
+  addBackDepthSource,
+  backDepthChanged,
+  backDispatcher,
+  type NavigatorHandle,
+} from '../../../shell';
 import {
   CustomTabView,
   type NavigatorObserver,
@@ -123,6 +128,17 @@ export function PersistentTabViewBase({
     if (!settings.handleAndroidBackButtonPress) return;
     return backDispatcher.addInterceptor(async () => !(await onWillPopRef.current()));
   }, [settings.handleAndroidBackButtonPress]);
+
+  // Away from the first tab a back press returns to it, so the browser keeps an entry for it.
+  useEffect(() => {
+    if (!settings.handleAndroidBackButtonPress) return;
+    const removeSource = addBackDepthSource(() => (controller.index !== 0 ? 1 : 0));
+    controller.addListener(backDepthChanged);
+    return () => {
+      controller.removeListener(backDepthChanged);
+      removeSource();
+    };
+  }, [controller, settings.handleAndroidBackButtonPress]);
 
   const _buildScreen = (index: number) => {
     const slotList = slots.current;
