@@ -131,6 +131,12 @@ export interface BackButtonPort {
   setBackDepth?(depth: number): void;
   /** Leaves the app, when a back press found nothing to close (native). */
   exitApp?(): void;
+  /**
+   * Gives the next back press to `onBack` instead of the listeners, for a view the
+   * platform layer shows over the whole app (the browser's image viewer). Returns the
+   * release, for when the view closes by other means.
+   */
+  claimBack?(onBack: () => void): () => void;
 }
 
 /** All ports of one environment, chosen once at start-up. */

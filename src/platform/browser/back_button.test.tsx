@@ -40,4 +40,42 @@ describe('browser back button', () => {
     expect(depth()).toBe(1);
     stop();
   });
+
+  it('gives a press to the view that claimed it, not to the app, and drops a released claim quietly', async () => {
+    const port = createBrowserBackButton();
+    const pressed = vi.fn();
+    const stop = port.onBackButton(pressed);
+    port.setBackDepth?.(1);
+    expect(depth()).toBe(1);
+
+    const viewer = vi.fn();
+    const release = port.claimBack?.(viewer);
+    expect(depth()).toBe(2);
+    let settled = popped();
+    history.back();
+    await settled;
+    expect(viewer).toHaveBeenCalledOnce();
+    expect(pressed).not.toHaveBeenCalled();
+    expect(depth()).toBe(1);
+    release?.();
+    expect(depth()).toBe(1);
+
+    // Closed by a tap: its entry goes without a press reaching anyone.
+    const tapped = vi.fn();
+    const releaseTapped = port.claimBack?.(tapped);
+    expect(depth()).toBe(2);
+    settled = popped();
+    releaseTapped?.();
+    await settled;
+    expect(depth()).toBe(1);
+    expect(tapped).not.toHaveBeenCalled();
+    expect(pressed).not.toHaveBeenCalled();
+
+    settled = popped();
+    history.back();
+    await settled;
+    expect(pressed).toHaveBeenCalledOnce();
+    port.setBackDepth?.(0);
+    stop();
+  });
 });

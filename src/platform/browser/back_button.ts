@@ -16,6 +16,8 @@ function depthOf(state: unknown): number {
  */
 export function createBrowserBackButton(): BackButtonPort {
   const listeners = new Set<() => void>();
+  // Views over the whole app that take the next press, newest last; each keeps an entry.
+  const claims: (() => void)[] = [];
   let index = depthOf(history.state);
   let target = 0;
   // A history.go of our own is under way; its popstate is no back press.
@@ -24,14 +26,15 @@ export function createBrowserBackButton(): BackButtonPort {
 
   function reconcile(): void {
     if (travelling) return;
-    while (index < target) {
+    const wanted = target + claims.length;
+    while (index < wanted) {
       index++;
       const state = typeof history.state === 'object' && history.state ? history.state : {};
       history.pushState({ ...state, [depthKey]: index }, '');
     }
-    if (index > target) {
+    if (index > wanted) {
       travelling = true;
-      history.go(target - index);
+      history.go(wanted - index);
     }
   }
 
@@ -50,7 +53,11 @@ export function createBrowserBackButton(): BackButtonPort {
       reconcile();
       return;
     }
-    for (let i = 0; i < presses; i++) for (const listener of [...listeners]) listener();
+    for (let i = 0; i < presses; i++) {
+      const claim = claims.pop();
+      if (claim) claim();
+      else for (const listener of [...listeners]) listener();
+    }
   }
 
   function install(): void {
@@ -71,6 +78,18 @@ export function createBrowserBackButton(): BackButtonPort {
       install();
       target = Math.max(0, Math.floor(depth));
       reconcile();
+    },
+    claimBack(onBack) {
+      install();
+      const claim = () => onBack();
+      claims.push(claim);
+      reconcile();
+      return () => {
+        const at = claims.indexOf(claim);
+        if (at < 0) return;
+        claims.splice(at, 1);
+        reconcile();
+      };
     },
   };
 }

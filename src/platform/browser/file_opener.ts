@@ -57,7 +57,9 @@ export function createBrowserFileOpener(): FileOpenerPort {
       overlay.addEventListener('click', close);
       document.addEventListener('keydown', onKey, true);
       try {
-        stopBack = platform().backButton.onBackButton(close);
+        // The viewer takes the press alone: the app below must not also go back.
+        const back = platform().backButton;
+        stopBack = back.claimBack ? back.claimBack(close) : back.onBackButton(close);
       } catch {
         // No back button in this environment: tap and Escape still close the view.
       }
