@@ -63,7 +63,8 @@ const DEMO: number[][] = [
 ];
 const css = (rgb: number[]) => `rgb(${rgb[0]}, ${rgb[1]}, ${rgb[2]})`;
 
-let picks: Array<PickedPhoto | null | Error>;
+/** What each opened chooser answers; a promise answers when the test settles it. */
+let picks: Array<PickedPhoto | null | Error | Promise<PickedPhoto | null>>;
 const statusBar = { apply: vi.fn(async () => {}) };
 
 function fakePlatform(): Platform {
@@ -87,7 +88,7 @@ function fakePlatform(): Platform {
     haptics: { lightImpact: vi.fn(async () => {}) },
     photos: {
       pickImage: async () => {
-        const next = picks.shift() ?? null;
+        const next = await (picks.shift() ?? null);
         if (next instanceof Error) throw next;
         return next;
       },
@@ -348,6 +349,37 @@ describe('picking photos', () => {
     ]);
     expect(palettes.queue).toHaveLength(0); // the overtaken photo is not analysed
     expect(picture.querySelector('img')?.getAttribute('src')).toBe('blob:photo-1');
+  });
+
+  it.each([
+    { later: 'another photo', second: photo('second.jpg'), shown: 'blob:photo-1', chips: 2 },
+    { later: 'a cancelled chooser', second: null, shown: 'blob:photo-1', chips: 3 },
+  ])('a photo slow to arrive, then $later: the photo chosen last is shown', async (c) => {
+    await settled();
+    let arrive: (p: PickedPhoto) => void = () => {};
+    picks.push(new Promise<PickedPhoto>((resolve) => (arrive = resolve)), c.second);
+    const picture = screen.getByRole('button', { name: '选择照片' });
+    fireEvent.click(picture);
+    fireEvent.click(picture);
+    if (c.second) {
+      await answer([
+        [1, 2, 3],
+        [4, 5, 6],
+      ]);
+    }
+    await act(async () => arrive(photo('first.heic')));
+    if (!c.second) {
+      await answer([
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+      ]);
+    }
+    await act(async () => {});
+    expect(palettes.queue).toHaveLength(0);
+    expect(thumbnails.make).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: /^#/ })).toHaveLength(c.chips);
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe(c.shown);
   });
 
   it('a failing gallery gives a toast and changes nothing', async () => {

@@ -77,8 +77,10 @@ class _WorkPageState {
   notice: string | null = null;
   /** Each picture gets the next number; only the newest one may fill the page. */
   private generation = 0;
-  /** Each pick gets the next number; only the newest pick goes on to be analysed. */
+  /** Each opened chooser gets the next number; only the newest chosen photo goes on to be analysed. */
   private picks = 0;
+  /** The number of the newest chooser that gave a photo. */
+  private chosen = 0;
   private started = false;
 
   constructor(private readonly repaint: () => void) {}
@@ -145,6 +147,9 @@ class _WorkPageState {
 
   /** Opens the photo picker; a picked photo becomes a square thumbnail and is analysed. */
   async pickPhoto(screenWidth: number): Promise<void> {
+    // Numbered when the chooser opens: a photo that takes longer to arrive (a HEIC one being
+    // converted) must not replace one chosen after it.
+    const pick = ++this.picks;
     let photo: PickedPhoto | null;
     try {
       photo = await platform().photos.pickImage();
@@ -155,18 +160,19 @@ class _WorkPageState {
       // The picker leaves the status bar in its own style.
       setTimeout(() => void applyStatusBar(), 300);
     }
-    if (!photo) return;
+    // A cancelled chooser leaves an earlier photo on its way.
+    if (!photo || pick < this.chosen) return;
+    this.chosen = pick;
     // A pick that fails before its fetch starts must not cancel the fetch still running.
-    const pick = ++this.picks;
     let thumbnail: Blob;
     try {
       thumbnail = await squareThumbnail(photo.blob, Math.trunc(screenWidth));
     } catch (error) {
-      if (pick === this.picks) showToast(WorkTexts.unreadable);
+      if (pick === this.chosen) showToast(WorkTexts.unreadable);
       if (error instanceof ThumbnailError) return;
       throw error;
     }
-    if (pick !== this.picks) return;
+    if (pick !== this.chosen) return;
     void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), ++this.generation);
   }
 
