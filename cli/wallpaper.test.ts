@@ -65,6 +65,17 @@ describe('vellune wallpaper', () => {
     expect(near(image.at(779, 1687), [0xff, 0xcd, 0xb2])).toBe(true);
   });
 
+  it('reads an 8-digit code as #AARRGGBB and a code without #', async () => {
+    const out = path('alpha.png');
+    const args = ['wallpaper', '--colors', '63aecd,#80ffcdb2', '--screen', '4x400', '--ratio', '1'];
+    expect((await vellune([...args, '-o', out])).status).toBe(0);
+    const { data, info } = await sharp(out).raw().toBuffer({ resolveWithObject: true });
+    const last = (info.width * info.height - 1) * 4;
+    expect(near(Array.from(data.subarray(0, 3)), [0x63, 0xae, 0xcd])).toBe(true);
+    expect(data[3]).toBeGreaterThan(0xf8);
+    expect(Math.abs(data[last + 3] - 0x80)).toBeLessThanOrEqual(4);
+  });
+
   it('takes the picked palette colours of photos, top colour first, into a folder', async () => {
     const outDir = path('out');
     const { status, stderr } = await vellune(
@@ -114,6 +125,9 @@ describe('vellune wallpaper', () => {
   it.each([
     [['--colors', '#63aecd'], 'two hex codes'],
     [['--colors', '#63aecd,#zzzzzz'], "'#zzzzzz' is not a hex colour code"],
+    [['--colors', '#fff,#000'], "'#fff' is not a hex colour code of 6 or 8 digits"],
+    [['--colors', '#63aecd,#1234567'], "'#1234567' is not a hex colour code"],
+    [['--colors', '#63aecd,ffcdb2ff00'], "'ffcdb2ff00' is not a hex colour code"],
     [['--colors', '#63aecd,#ffcdb2', '--screen', '0x100'], '--screen takes'],
     [['--colors', '#63aecd,#ffcdb2', '--ratio', '0'], '--ratio takes'],
     [[], 'give --colors'],

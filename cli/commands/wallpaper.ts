@@ -20,7 +20,7 @@ at the screen's physical size times the ratio.
 
 Options:
   --colors TOP,BOTTOM  the two colours as hex codes ("#63aecd,#ffcdb2"; an
-                       8-digit code carries its own alpha)
+                       8-digit code is #AARRGGBB, with its own alpha)
   --pick I,J           with photos: the palette colours to use, top first
                        (indices into the photo's 5-colour palette; default 0,1)
   --screen WxH         the screen in physical pixels (default 1170x2532)
@@ -75,11 +75,11 @@ export function parseColors(text: string): Color[] {
     throw new Error(`--colors takes two hex codes separated by a comma (got '${text}')`);
   }
   return parts.map((p) => {
-    try {
-      return HexColor.fromHex(p);
-    } catch {
-      throw new Error(`'${p}' is not a hex colour code`);
+    // Only RRGGBB and AARRGGBB: a shorter code such as "#fff" would read as a transparent colour.
+    if (!/^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(p)) {
+      throw new Error(`'${p}' is not a hex colour code of 6 or 8 digits`);
     }
+    return HexColor.fromHex(p);
   });
 }
 
