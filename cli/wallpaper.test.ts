@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,6 +137,39 @@ describe('vellune wallpaper', () => {
     const { status, stderr } = await vellune(['wallpaper', ...args]);
     expect(status).toBe(2);
     expect(stderr).toContain(message);
+  });
+
+  it('keeps the progress bar up on a terminal until each wallpaper is written', async () => {
+    const outDir = path('progress');
+    const events: string[] = [];
+    const io: CommandIO = {
+      stdout: { write: (t: string) => events.push(`out ${t.trim()}`) },
+      stderr: Object.assign(
+        {
+          write: (t: string) => {
+            const bar = /\] (\d+)\/2/.exec(t);
+            if (bar) events.push(`bar ${bar[1]}`);
+            else if (t === '\r\x1b[2K') {
+              events.push(`clear, ${readdirSync(outDir).length} written`);
+            }
+          },
+        },
+        { isTTY: true },
+      ),
+      env: {},
+    };
+    const args = ['wallpaper', path('two.png'), path('two.png'), '--out-dir', outDir];
+    expect(await runCli([...args, '--screen', '100x200'], io)).toBe(0);
+    const written = join(outDir, 'two-wallpaper.png');
+    expect(events).toEqual([
+      'bar 0',
+      'clear, 1 written',
+      `out ${written}`,
+      'bar 1',
+      'clear, 1 written',
+      `out ${written}`,
+      'bar 2',
+    ]);
   });
 
   it('reports a photo whose palette is too short for the pick', async () => {

@@ -144,12 +144,15 @@ export const wallpaperCommand: Command = {
     setRaster(createNodeRaster());
     const outDir = values['out-dir'] ?? '.';
     if (values['out-dir'] !== undefined) await mkdir(outDir, { recursive: true });
+    const showProgress = photos.length > 1 && (io.stderr as { isTTY?: boolean }).isTTY === true;
     // The app's capture: the screen's logical size is its physical one here (ratio 1), the
     // box asks for the physical size, the image is taken at the ratio.
     const render = async (colors: Color[], target: string) => {
       const view = wallpaperView(colors, screen.width, screen.height);
       const { png } = await renderPng(view, screen, ratio);
       await writeFile(target, png);
+      // The bar stays up while the wallpaper renders, the slow part, and gives way to its path.
+      if (showProgress) io.stderr.write('\r\x1b[2K');
       io.stdout.write(`${target}\n`);
     };
 
@@ -169,7 +172,6 @@ export const wallpaperCommand: Command = {
       return 0;
     }
 
-    const showProgress = photos.length > 1 && (io.stderr as { isTTY?: boolean }).isTTY === true;
     let failed = false;
     for (const [i, photo] of photos.entries()) {
       if (showProgress) io.stderr.write(progressLine(i, photos.length, basename(photo)));
@@ -205,7 +207,6 @@ export const wallpaperCommand: Command = {
       const target =
         values.output ?? join(outDir, `${basename(photo, extname(photo))}-wallpaper.png`);
       try {
-        if (showProgress) io.stderr.write('\r\x1b[2K');
         await render(
           pick.map((p) => opaque(palette[p])),
           target,
