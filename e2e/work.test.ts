@@ -183,6 +183,15 @@ test.describe('Work page', () => {
     await expect.poll(() => chips(page).count()).toBeGreaterThanOrEqual(2);
   });
 
+  test('on a 320 x 568 screen the short message is scrolled into sight', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openWork(page);
+    await pickPhoto(page, 'transparent.png');
+    const notice = page.getByText('这张照片的颜色太少，请换一张');
+    await expect(notice).toBeInViewport({ ratio: 0.9 });
+    await shot(page, 'work-transparent-320');
+  });
+
   test('a HEIC photo is read although Chromium has no HEIC decoder', async ({ page }) => {
     await openWork(page);
     const before = await labels(page);

@@ -316,6 +316,19 @@ function ColorItem(props: ChipProps): ReactElement {
   );
 }
 
+/** The line under the bottom row, scrolled into view: on a short screen it lies below the fold. */
+function Notice(props: { text: string }): ReactElement {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  return (
+    <p ref={ref} className="vl-work-page__notice" role="status">
+      {props.text}
+    </p>
+  );
+}
+
 /** The first tab: a picture, its palette as chips, and the gradient of two chosen chips. */
 export function WorkPage(): ReactElement {
   const [, repaint] = useReducer((x: number) => x + 1, 0);
@@ -422,11 +435,7 @@ export function WorkPage(): ReactElement {
         </fieldset>
       </div>
       <div className="vl-work-page__foot">
-        {state.notice && (
-          <p className="vl-work-page__notice" role="status">
-            {state.notice}
-          </p>
-        )}
+        {state.notice && <Notice key={state.notice} text={state.notice} />}
       </div>
     </div>
   );
