@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -169,6 +169,54 @@ describe('vellune wallpaper', () => {
       'clear, 1 written',
       `out ${written}`,
       'bar 2',
+    ]);
+  });
+
+  it('overwrites neither a photo of the run nor a wallpaper it wrote for another photo', async () => {
+    const red = await sharp({
+      create: { width: 8, height: 8, channels: 3, background: '#e01010' },
+    })
+      .png()
+      .toBuffer();
+    mkdirSync(path('other'));
+    writeFileSync(path('other/two.png'), red);
+    mkdirSync(path('self'));
+    writeFileSync(path('self/two.png'), readFileSync(path('two.png')));
+    writeFileSync(path('self/two-wallpaper.png'), red);
+    const small = ['--screen', '10x20', '--ratio', '1'];
+
+    const clash = path('clash');
+    const first = await vellune([
+      'wallpaper',
+      path('two.png'),
+      path('other/two.png'),
+      '--out-dir',
+      clash,
+      ...small,
+    ]);
+    expect(first.status).toBe(1);
+    expect(first.stderr).toBe(
+      `vellune wallpaper: ${path('other/two.png')}: ${join(clash, 'two-wallpaper.png')} already holds the wallpaper of ${path('two.png')}; not overwritten\n`,
+    );
+    // Still the blue and orange photo's wallpaper, not the red one's.
+    expect((await pixels(join(clash, 'two-wallpaper.png'))).at(5, 0)[0]).toBeLessThan(0xe0);
+
+    const self = path('self');
+    const second = await vellune([
+      'wallpaper',
+      join(self, 'two.png'),
+      join(self, 'two-wallpaper.png'),
+      '--out-dir',
+      self,
+      ...small,
+    ]);
+    expect(second.status).toBe(1);
+    expect(second.stderr).toContain(`${join(self, 'two-wallpaper.png')} is one of the photos`);
+    expect(readFileSync(join(self, 'two-wallpaper.png'))).toEqual(red);
+    expect((await readdir(self)).sort()).toEqual([
+      'two-wallpaper-wallpaper.png',
+      'two-wallpaper.png',
+      'two.png',
     ]);
   });
 

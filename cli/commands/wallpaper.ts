@@ -1,7 +1,7 @@
 // `vellune wallpaper`: the gradient wallpaper PNG the app saves, from two colours
 // or from the palette of photos.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { HexColor } from '../../src/ex';
 import type { Color } from '../../src/foundation/color';
@@ -173,6 +173,10 @@ export const wallpaperCommand: Command = {
     }
 
     let failed = false;
+    // Photos of the same name in other folders or formats (a.jpg, a.png) share a wallpaper name:
+    // none may overwrite a photo of the run or a wallpaper written earlier in it.
+    const sources = new Set(photos.map((p) => resolve(p)));
+    const writtenFor = new Map<string, string>();
     for (const [i, photo] of photos.entries()) {
       if (showProgress) io.stderr.write(progressLine(i, photos.length, basename(photo)));
       const fail = (why: string) => {
@@ -180,6 +184,20 @@ export const wallpaperCommand: Command = {
         io.stderr.write(`vellune wallpaper: ${photo}: ${why}\n`);
         failed = true;
       };
+      // A name of its own, so that a PNG photo is never overwritten by its wallpaper.
+      const target =
+        values.output ?? join(outDir, `${basename(photo, extname(photo))}-wallpaper.png`);
+      if (values.output === undefined) {
+        const earlier = writtenFor.get(resolve(target));
+        if (sources.has(resolve(target))) {
+          fail(`${target} is one of the photos; not overwritten`);
+          continue;
+        }
+        if (earlier !== undefined && resolve(earlier) !== resolve(photo)) {
+          fail(`${target} already holds the wallpaper of ${earlier}; not overwritten`);
+          continue;
+        }
+      }
       let bytes: Uint8Array;
       try {
         bytes = await readFile(photo);
@@ -203,14 +221,12 @@ export const wallpaperCommand: Command = {
         );
         continue;
       }
-      // A name of its own, so that a PNG photo is never overwritten by its wallpaper.
-      const target =
-        values.output ?? join(outDir, `${basename(photo, extname(photo))}-wallpaper.png`);
       try {
         await render(
           pick.map((p) => opaque(palette[p])),
           target,
         );
+        writtenFor.set(resolve(target), photo);
       } catch (e) {
         fail((e as Error).message);
       }
