@@ -130,6 +130,12 @@ describe('vellune wallpaper', () => {
     [['--colors', '#63aecd,ffcdb2ff00'], "'ffcdb2ff00' is not a hex colour code"],
     [['--colors', '#63aecd,#ffcdb2', '--screen', '0x100'], '--screen takes'],
     [['--colors', '#63aecd,#ffcdb2', '--ratio', '0'], '--ratio takes'],
+    [
+      ['--colors', '#63aecd,#ffcdb2', '--screen', '99999999x99999999'],
+      'the wallpaper would be 199999998x199999998 pixels; at most 65535 a side',
+    ],
+    [['--colors', '#63aecd,#ffcdb2', '--screen', '32768x1'], 'would be 65536x2 pixels'],
+    [['--colors', '#63aecd,#ffcdb2', '--screen', '10x100', '--ratio', '1000'], 'at most 65535'],
     [[], 'give --colors'],
     [['a.png', 'b.png', '-o', 'x.png'], 'use --out-dir'],
     [['a.png', '--pick', '1'], '--pick takes'],

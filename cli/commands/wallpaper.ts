@@ -5,6 +5,7 @@ import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { HexColor } from '../../src/ex';
 import type { Color } from '../../src/foundation/color';
+import { pixelExtent } from '../../src/gallery/core/capture_box';
 import { renderPng, wallpaperView } from '../../src/gallery/core/wallpaper';
 import { getPaletteFromFile } from '../../src/palette/node_palette';
 import { createNodeRaster } from '../../src/platform/node/raster';
@@ -24,7 +25,8 @@ Options:
   --pick I,J           with photos: the palette colours to use, top first
                        (indices into the photo's 5-colour palette; default 0,1)
   --screen WxH         the screen in physical pixels (default 1170x2532)
-  --ratio R            pixels of the image per physical pixel (default 2)
+  --ratio R            pixels of the image per physical pixel (default 2); the
+                       image is at most 65535 pixels a side
   -o, --output FILE    where to write the PNG (one wallpaper only)
   --out-dir DIR        the folder for the PNGs: vellune-MILLISECONDS.png for
                        --colors, NAME-wallpaper.png for a photo NAME.ext
@@ -58,6 +60,12 @@ function parse(args: string[]) {
     },
   });
 }
+
+/**
+ * The longest side of a wallpaper, in pixels: far beyond any screen at twice its resolution,
+ * and below the widths at which a band is no longer painted whole or takes hours.
+ */
+export const MAX_SIDE = 65535;
 
 /** "1170x2532" as a size in whole pixels; undefined when malformed. */
 export function parseScreen(text: string): { width: number; height: number } | undefined {
@@ -121,6 +129,13 @@ export const wallpaperCommand: Command = {
     const ratio = Number(values.ratio ?? '2');
     if (!(Number.isFinite(ratio) && ratio > 0)) {
       return usageError(io, `--ratio takes a number above 0 (got '${values.ratio}')`);
+    }
+    const size = [screen.width, screen.height].map((length) => pixelExtent(length, ratio));
+    if (size.some((pixels) => pixels > MAX_SIDE)) {
+      return usageError(
+        io,
+        `the wallpaper would be ${size.join('x')} pixels; at most ${MAX_SIDE} a side (--screen times --ratio)`,
+      );
     }
     if (values.colors !== undefined && photos.length > 0) {
       return usageError(io, 'give either --colors or photos, not both');
