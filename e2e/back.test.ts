@@ -53,3 +53,20 @@ test('browser back closes the picture viewer alone; the tab below stays', async 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('browser back during the first-run tour ends the tour and stays in the app', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('button', { name: '查看' }).click();
+  const tour = page.getByRole('dialog', { name: '新手引导' });
+  await expect(tour).toBeVisible();
+  await expect.poll(() => backDepth(page)).toBe(1);
+
+  await page.goBack();
+  await expect(tour).toHaveCount(0);
+  await expect(page).not.toHaveURL('about:blank');
+  await selected(page, '制作');
+  await expect.poll(() => backDepth(page)).toBe(0);
+});

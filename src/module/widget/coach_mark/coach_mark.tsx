@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
+import { addBackDepthSource, backDispatcher } from '../../../shell';
 import { contentPosition, type Highlight, highlightOf, type TargetFocus } from './target_focus';
 import './coach_mark.css';
 
@@ -42,6 +43,7 @@ export interface CoachMarkOptions {
 export class CoachMark {
   private root: Root | null = null;
   private host: HTMLElement | null = null;
+  private releaseBack: (() => void)[] = [];
 
   constructor(readonly options: CoachMarkOptions) {}
 
@@ -57,6 +59,14 @@ export class CoachMark {
     document.body.append(host);
     this.host = host;
     this.root = createRoot(host);
+    // A back press (Android's button, the browser's) ends the tour instead of leaving the app.
+    this.releaseBack = [
+      backDispatcher.addInterceptor(() => {
+        this.skip();
+        return true;
+      }),
+      addBackDepthSource(() => (this.root ? 1 : 0)),
+    ];
     this.root.render(
       <CoachMarkView
         options={this.options}
@@ -82,6 +92,7 @@ export class CoachMark {
     if (!root) return;
     this.root = null;
     this.host = null;
+    for (const release of this.releaseBack.splice(0)) release();
     // Unmount after the event that ended the tour has been handled by this root.
     queueMicrotask(() => {
       root.unmount();
