@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -150,7 +150,7 @@ describe('vellune palette', () => {
 });
 
 describe('the vellune launcher', () => {
-  it('runs the built command line with plain node', () => {
+  beforeAll(() => {
     execFileSync(process.execPath, [
       'node_modules/.bin/vite',
       'build',
@@ -158,6 +158,9 @@ describe('the vellune launcher', () => {
       'cli/vite.config.ts',
       '--bypass-lock',
     ]);
+  });
+
+  it('runs the built command line with plain node', () => {
     const result = spawnSync(process.execPath, ['cli/vellune.js', 'palette', path('solid.png')], {
       encoding: 'utf8',
     });
@@ -171,5 +174,24 @@ describe('the vellune launcher', () => {
     });
     expect(missing.status).toBe(1);
     expect(missing.stderr).toBe(`vellune palette: ${path('nope.png')}: no such file\n`);
+  });
+
+  it('stops quietly when the reader closes the pipe early', async () => {
+    const files = Array(20).fill(path('solid.png'));
+    for (const args of [
+      ['palette', ...files],
+      ['palette', '--json', ...files],
+      ['palette', path('nope.png'), path('nope.png')],
+    ]) {
+      const child = spawn(process.execPath, ['cli/vellune.js', ...args]);
+      // Closed before the first line, so every write meets a broken pipe.
+      child.stdout.destroy();
+      if (args.includes(path('nope.png'))) child.stderr.destroy();
+      let stderr = '';
+      child.stderr.on('data', (chunk) => (stderr += chunk));
+      const status = await new Promise((done) => child.on('close', done));
+      expect(stderr).toBe('');
+      expect(status).toBe(141);
+    }
   });
 });
