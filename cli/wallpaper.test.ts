@@ -226,6 +226,22 @@ describe('vellune wallpaper', () => {
     ]);
   });
 
+  it('reports an --out-dir that cannot be made, on one line with status 1', async () => {
+    for (const outDir of [path('two.png'), path('two.png/sub')]) {
+      const { status, stdout, stderr } = await vellune([
+        'wallpaper',
+        path('two.png'),
+        '--out-dir',
+        outDir,
+      ]);
+      expect(status).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr).toMatch(
+        new RegExp(`^vellune wallpaper: cannot make the folder '${outDir}': E[A-Z]+: [^\n]+\n$`),
+      );
+    }
+  });
+
   it('reports a photo whose palette is too short for the pick', async () => {
     const { status, stderr } = await vellune([
       'wallpaper',

@@ -158,7 +158,16 @@ export const wallpaperCommand: Command = {
 
     setRaster(createNodeRaster());
     const outDir = values['out-dir'] ?? '.';
-    if (values['out-dir'] !== undefined) await mkdir(outDir, { recursive: true });
+    if (values['out-dir'] !== undefined) {
+      try {
+        await mkdir(outDir, { recursive: true });
+      } catch (e) {
+        io.stderr.write(
+          `vellune wallpaper: cannot make the folder '${outDir}': ${(e as Error).message}\n`,
+        );
+        return 1;
+      }
+    }
     const showProgress = photos.length > 1 && (io.stderr as { isTTY?: boolean }).isTTY === true;
     // The app's capture: the screen's logical size is its physical one here (ratio 1), the
     // box asks for the physical size, the image is taken at the ratio.
