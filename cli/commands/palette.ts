@@ -7,8 +7,8 @@ import type { Command, CommandIO } from '../command';
 
 const help = `Usage: vellune palette FILE... [--colors N] [--quality Q] [--size S] [--json]
 
-Prints the dominant colours of each picture (JPEG, PNG, WebP, AVIF, GIF, TIFF)
-as #rrggbb codes, most dominant first, with colour swatches on a terminal.
+Prints the dominant colours of each picture (JPEG, PNG, WebP, AVIF, HEIC, GIF,
+TIFF) as #rrggbb codes, most dominant first, with colour swatches on a terminal.
 
 Options:
   --colors N   how many colours, 2 to 20 (default 10; the app uses 5)

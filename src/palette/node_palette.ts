@@ -1,6 +1,7 @@
 // Node front end of the palette: sharp decodes the file, the same sampling and
 // quantizer as in the browser do the rest. Never imported by the browser bundle.
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import { decodeHeif } from '../platform/node/heif';
 import { _premultiplyAlpha, paletteFromRgba } from './palette_generator';
 import type { Pixel } from './quantize';
 
@@ -22,7 +23,19 @@ export async function decodeRgba(
   input: Uint8Array | string,
   options: DecodeOptions = {},
 ): Promise<RgbaImage> {
-  let pipeline = sharp(input).rotate();
+  try {
+    return await decodeWith(sharp(input).rotate(), options);
+  } catch (error) {
+    // sharp's libvips reads AVIF but not HEVC-coded HEIC photos: those go through libheif.
+    const heif = await decodeHeif(input).catch(() => null);
+    if (!heif) throw error;
+    const raw = { width: heif.width, height: heif.height, channels: 4 as const };
+    return decodeWith(sharp(heif.data, { raw }), options);
+  }
+}
+
+async function decodeWith(picture: Sharp, options: DecodeOptions): Promise<RgbaImage> {
+  let pipeline = picture;
   if (options.size !== undefined) {
     pipeline = pipeline.resize(options.size, options.size, { fit: 'cover', position: 'centre' });
   }

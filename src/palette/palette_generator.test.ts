@@ -148,4 +148,14 @@ describe('Node front end', () => {
   it('rejects a file that is not a picture', async () => {
     await expect(getPaletteFromFile(new TextEncoder().encode('not a picture'))).rejects.toThrow();
   });
+
+  it('reads HEIC photos, which sharp alone cannot decode', async () => {
+    // Red on the left half, blue on the right, HEVC-coded.
+    const heic = new URL('../../e2e/fixtures/two-colours.heic', import.meta.url).pathname;
+    const { width, height } = await decodeRgba(heic);
+    expect([width, height]).toEqual([64, 48]);
+    const palette = await getPaletteFromFile(heic, { colorCount: 2 });
+    expect(palette?.some(([r, g, b]) => r > 180 && g < 100 && b < 80)).toBe(true);
+    expect(palette?.some(([r, g, b]) => r < 70 && g < 130 && b > 160)).toBe(true);
+  });
 });
