@@ -14,10 +14,17 @@ test('browser back on the Explore tab returns to the Work tab before leaving the
   await expect(page.getByText('需要帮助吗？')).toHaveCount(0);
   await page.getByRole('tab', { name: '探索' }).click();
   await expect.poll(() => backDepth(page)).toBe(1);
+  await page.getByRole('button', { name: '#63aecd #ffcdb2' }).focus();
 
   await page.goBack();
   await selected(page, '制作');
   await expect(page).not.toHaveURL('about:blank');
+  // Focus was on a tile of the tab now hidden: it moves to the Work tab, not to the page body.
+  expect(
+    await page.evaluate(
+      () => document.activeElement?.closest('.vl-tab-slot')?.getAttribute('data-active') ?? null,
+    ),
+  ).toBe('true');
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

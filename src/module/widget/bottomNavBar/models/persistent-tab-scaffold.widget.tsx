@@ -144,10 +144,22 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
         : [...built.current, ...Array<boolean>(tabCount - built.current.length).fill(false)];
   }
 
-  // Focus stays where the user put it (the tapped bar item); a hidden tab is
-  // inert, so nothing inside it keeps focus.
+  // Focus stays where the user put it (the tapped bar item). When the switch came
+  // from elsewhere (the back button) and focus was in the tab now hidden, or
+  // nowhere, the current tab takes it, so keyboard and screen-reader users are
+  // not left on the page body.
+  const shownIndex = useRef(currentTabIndex);
   const _focusActiveTab = () => {
     focusScopes.current.length = tabCount;
+    const switched = shownIndex.current !== currentTabIndex;
+    shownIndex.current = currentTabIndex;
+    if (!switched) return;
+    const focused = document.activeElement;
+    const lost =
+      focused === null ||
+      focused === document.body ||
+      focusScopes.current.some((scope, i) => i !== currentTabIndex && scope?.contains(focused));
+    if (lost) focusScopes.current[currentTabIndex]?.focus({ preventScroll: true });
   };
   useLayoutEffect(_focusActiveTab);
 
@@ -168,6 +180,7 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
               focusScopes.current[i] = node;
             }}
             className="vl-tab-slot"
+            tabIndex={-1}
             data-active={active}
             inert={!active}
           >
