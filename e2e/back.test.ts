@@ -76,4 +76,6 @@ test('browser back during the first-run tour ends the tour and stays in the app'
   await expect(page).not.toHaveURL('about:blank');
   await selected(page, '制作');
   await expect.poll(() => backDepth(page)).toBe(0);
+  // Focus lands on the tour's first target, the picture area, not on the page body.
+  await expect(page.getByRole('button', { name: '选择照片' })).toBeFocused();
 });

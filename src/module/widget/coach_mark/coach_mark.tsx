@@ -44,6 +44,7 @@ export class CoachMark {
   private root: Root | null = null;
   private host: HTMLElement | null = null;
   private releaseBack: (() => void)[] = [];
+  private focusBefore: Element | null = null;
 
   constructor(readonly options: CoachMarkOptions) {}
 
@@ -54,6 +55,7 @@ export class CoachMark {
   /** Puts the overlay over everything; does nothing while it is already showing. */
   show(): void {
     if (this.root) return;
+    this.focusBefore = document.activeElement;
     const host = document.createElement('div');
     host.className = 'vl-coach-host';
     document.body.append(host);
@@ -93,10 +95,25 @@ export class CoachMark {
     this.root = null;
     this.host = null;
     for (const release of this.releaseBack.splice(0)) release();
+    const focusBefore = this.focusBefore;
+    this.focusBefore = null;
     // Unmount after the event that ended the tour has been handled by this root.
     queueMicrotask(() => {
+      const focused = document.activeElement;
+      // Focus the person moved elsewhere stays there.
+      const ownsFocus = !focused || focused === document.body || (host?.contains(focused) ?? false);
       root.unmount();
       host?.remove();
+      if (!ownsFocus) return;
+      // Give focus back where it was before the tour, or to the tour's first target,
+      // rather than leaving it on the page body.
+      const back =
+        focusBefore instanceof HTMLElement &&
+        focusBefore.isConnected &&
+        focusBefore !== document.body
+          ? focusBefore
+          : this.options.targets[0]?.keyTarget.current;
+      back?.focus({ preventScroll: true });
     });
     if (how === 'finish') this.options.onFinish?.();
     else this.options.onSkip?.();
