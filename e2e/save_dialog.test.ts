@@ -155,9 +155,11 @@ test.describe('save dialog on its own', () => {
     });
     await page.getByRole('button', { name: '打开保存对话框' }).click();
     const button = page.getByRole('button', { name: '保存查看' });
-    await button.click();
-    await page.waitForTimeout(5);
-    await button.click();
+    // Both presses land while the first save still runs (its viewer would cover the button).
+    await button.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(2);
     const paths = await page.evaluate(() => window.velluneCapture.writes.map((w) => w.path));
     expect(new Set(paths).size).toBe(2);
