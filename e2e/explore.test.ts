@@ -59,10 +59,18 @@ test.describe('Explore tab', () => {
     await expect(credit).toBeVisible();
     await expect(credit).toHaveCSS('color', 'rgba(95, 173, 201, 0.5)');
     await expect(credit).toHaveCSS('font-size', '12px');
-    const creditBox = await credit.boundingBox();
-    const last = await tiles(page).last().boundingBox();
-    expect(creditBox!.y - (last!.y + last!.height)).toBeCloseTo(20, 1);
-    expect(creditBox!.height).toBeCloseTo(56, 1);
+    // Both boxes measured at one moment, so a scroll still settling cannot come between them.
+    const { gap, height } = await page.evaluate(() => {
+      const all = document.querySelectorAll('.vl-explore-tile');
+      const last = all[all.length - 1].getBoundingClientRect();
+      const line = [...document.querySelectorAll('*')].find(
+        (el) => el.childElementCount === 0 && el.textContent === '灵感来源 · Orvanel',
+      );
+      const box = (line as Element).getBoundingClientRect();
+      return { gap: box.y - last.bottom, height: box.height };
+    });
+    expect(gap).toBeCloseTo(20, 1);
+    expect(height).toBeCloseTo(56, 1);
     await page.screenshot({ path: 'test-results/explore-bottom.png' });
   });
 
