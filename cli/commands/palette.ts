@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { getPaletteFromFile } from '../../src/palette/node_palette';
 import type { Pixel } from '../../src/palette/quantize';
-import type { Command, CommandIO } from '../command';
+import type { Command } from '../command';
+import { usageError } from '../usage';
 
 const help = `Usage: vellune palette FILE... [--colors N] [--quality Q] [--size S] [--json]
 
@@ -62,11 +63,6 @@ const firstLine = (text: string) =>
     .replace(/[\s:]+$/, '')
     .trim();
 
-function usageError(io: CommandIO, message: string): number {
-  io.stderr.write(`vellune palette: ${message}\nRun 'vellune palette --help' for the options.\n`);
-  return 2;
-}
-
 export const paletteCommand: Command = {
   name: 'palette',
   summary: 'Print the dominant colours of pictures',
@@ -76,20 +72,21 @@ export const paletteCommand: Command = {
     try {
       parsed = parse(args);
     } catch (e) {
-      return usageError(io, (e as Error).message);
+      return usageError(io, 'palette', (e as Error).message);
     }
     const { values, positionals: files } = parsed;
     if (values.help) {
       io.stdout.write(help);
       return 0;
     }
-    if (files.length === 0) return usageError(io, 'no file given');
+    if (files.length === 0) return usageError(io, 'palette', 'no file given');
     let size: number | undefined;
     if (values.size !== undefined) {
       size = Number(values.size);
       if (!/^\s*\d+\s*$/.test(values.size) || size < 1) {
         return usageError(
           io,
+          'palette',
           `--size must be a whole number of pixels, 1 or more (got '${values.size}')`,
         );
       }

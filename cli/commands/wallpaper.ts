@@ -4,13 +4,14 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { HexColor } from '../../src/ex';
-import type { Color } from '../../src/foundation/color';
+import { type Color, opaqueColor } from '../../src/foundation/color';
 import { pixelExtent } from '../../src/gallery/core/capture_box';
 import { renderPng, wallpaperView } from '../../src/gallery/core/wallpaper';
 import { getPaletteFromFile } from '../../src/palette/node_palette';
 import { createNodeRaster } from '../../src/platform/node/raster';
 import { setRaster } from '../../src/platform/raster';
-import type { Command, CommandIO } from '../command';
+import type { Command } from '../command';
+import { usageError } from '../usage';
 
 const help = `Usage: vellune wallpaper --colors TOP,BOTTOM [-o FILE] [OPTIONS]
        vellune wallpaper PHOTO... [--pick I,J] [-o FILE | --out-dir DIR] [OPTIONS]
@@ -36,13 +37,6 @@ Options:
 A photo that cannot be read, decoded or lacks the picked colours is reported on
 standard error and the others are still processed; the exit status is then 1.
 `;
-
-function usageError(io: CommandIO, message: string): number {
-  io.stderr.write(
-    `vellune wallpaper: ${message}\nRun 'vellune wallpaper --help' for the options.\n`,
-  );
-  return 2;
-}
 
 function parse(args: string[]) {
   return parseArgs({
@@ -104,9 +98,6 @@ function progressLine(done: number, total: number, label: string): string {
   return `\r\x1b[2K[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total} ${label}`;
 }
 
-const opaque = ([r, g, b]: number[]): Color =>
-  (0xff000000 | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
-
 export const wallpaperCommand: Command = {
   name: 'wallpaper',
   summary: 'Render the gradient wallpaper PNG of two colours or of photos',
@@ -116,7 +107,7 @@ export const wallpaperCommand: Command = {
     try {
       parsed = parse(args);
     } catch (e) {
-      return usageError(io, (e as Error).message);
+      return usageError(io, 'wallpaper', (e as Error).message);
     }
     const { values, positionals: photos } = parsed;
     if (values.help) {
@@ -125,35 +116,48 @@ export const wallpaperCommand: Command = {
     }
     const screen = parseScreen(values.screen ?? '1170x2532');
     if (!screen)
-      return usageError(io, `--screen takes WIDTHxHEIGHT in pixels (got '${values.screen}')`);
+      return usageError(
+        io,
+        'wallpaper',
+        `--screen takes WIDTHxHEIGHT in pixels (got '${values.screen}')`,
+      );
     const ratio = Number(values.ratio ?? '2');
     if (!(Number.isFinite(ratio) && ratio > 0)) {
-      return usageError(io, `--ratio takes a number above 0 (got '${values.ratio}')`);
+      return usageError(io, 'wallpaper', `--ratio takes a number above 0 (got '${values.ratio}')`);
     }
     const size = [screen.width, screen.height].map((length) => pixelExtent(length, ratio));
     if (size.some((pixels) => pixels > MAX_SIDE)) {
       return usageError(
         io,
+        'wallpaper',
         `the wallpaper would be ${size.join('x')} pixels; at most ${MAX_SIDE} a side (--screen times --ratio)`,
       );
     }
     if (values.colors !== undefined && photos.length > 0) {
-      return usageError(io, 'give either --colors or photos, not both');
+      return usageError(io, 'wallpaper', 'give either --colors or photos, not both');
     }
     if (values.colors === undefined && photos.length === 0) {
-      return usageError(io, 'give --colors TOP,BOTTOM or at least one photo');
+      return usageError(io, 'wallpaper', 'give --colors TOP,BOTTOM or at least one photo');
     }
     if (values.output !== undefined && values['out-dir'] !== undefined) {
-      return usageError(io, 'give either -o or --out-dir, not both');
+      return usageError(io, 'wallpaper', 'give either -o or --out-dir, not both');
     }
     if (values.output !== undefined && photos.length > 1) {
-      return usageError(io, '-o names one file; use --out-dir for several photos');
+      return usageError(io, 'wallpaper', '-o names one file; use --out-dir for several photos');
     }
     const pick = parsePick(values.pick ?? '0,1');
     if (!pick)
-      return usageError(io, `--pick takes two palette indices, like 0,1 (got '${values.pick}')`);
+      return usageError(
+        io,
+        'wallpaper',
+        `--pick takes two palette indices, like 0,1 (got '${values.pick}')`,
+      );
     if (values.pick !== undefined && values.colors !== undefined) {
-      return usageError(io, '--pick is for photos; --colors already names the colours');
+      return usageError(
+        io,
+        'wallpaper',
+        '--pick is for photos; --colors already names the colours',
+      );
     }
 
     setRaster(createNodeRaster());
@@ -185,7 +189,7 @@ export const wallpaperCommand: Command = {
       try {
         colors = parseColors(values.colors);
       } catch (e) {
-        return usageError(io, (e as Error).message);
+        return usageError(io, 'wallpaper', (e as Error).message);
       }
       try {
         await render(colors, values.output ?? join(outDir, `vellune-${Date.now()}.png`));
@@ -247,7 +251,7 @@ export const wallpaperCommand: Command = {
       }
       try {
         await render(
-          pick.map((p) => opaque(palette[p])),
+          pick.map((p) => opaqueColor(palette[p])),
           target,
         );
         writtenFor.set(resolve(target), photo);

@@ -26,3 +26,8 @@ export function cssColor(c: Color): string {
   const a = alphaOf(c) / 255;
   return `rgb(${redOf(c)} ${greenOf(c)} ${blueOf(c)} / ${Number(a.toFixed(4))})`;
 }
+
+/** The opaque colour of a palette entry [r, g, b], keeping the low 8 bits of each channel (256 gives 0). */
+export function opaqueColor(entry: readonly number[]): Color {
+  return argb(0xff, entry[0] ?? 0, entry[1] ?? 0, entry[2] ?? 0);
+}

@@ -1,6 +1,6 @@
 // The Work page's chip rules: selection, stacking order, the two looks and the
 // motion each chip makes after a tap. Pure, so the page only renders them.
-import { argb, type Color, withOpacity } from '../../foundation/color';
+import { type Color, opaqueColor, withOpacity } from '../../foundation/color';
 import {
   BorderRadius,
   type BoxDecoration,
@@ -16,10 +16,7 @@ export const SELECTED_SCALE = 1.06;
 export const CHIP_SHADOW_COLOR: Color = withOpacity(0xff004080, 0.55);
 export const CHIP_SHADOW_BLUR = 40;
 
-/** The opaque colour of a palette entry [r, g, b], keeping the low 8 bits of each channel (256 gives 0). */
-export function opaqueColor(entry: readonly number[]): Color {
-  return argb(0xff, entry[0] ?? 0, entry[1] ?? 0, entry[2] ?? 0);
-}
+export { opaqueColor };
 
 /** The result of a tap on a chip: the new selection and the index a third selection pushed out (-1 if none). */
 export interface TapResult {
