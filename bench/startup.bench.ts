@@ -2,9 +2,8 @@
 // times (a mid-range phone), from navigation to the first palette's chips; and the initial
 // JavaScript. Compared with the figures recorded for the previous release, when there are any.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { initialScripts } from '../scripts/initial-js.mjs';
 import { buildAndServe } from './preview';
 import type { Reporter } from './run';
 
@@ -20,14 +19,7 @@ interface ReleaseFigures {
 }
 
 function initialJavaScriptKb(): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  let total = 0;
-  for (const m of html.matchAll(
-    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g,
-  )) {
-    total += gzipSync(readFileSync(join(outDir, m[1])), { level: 9 }).length;
-  }
-  return total / 1024;
+  return initialScripts(outDir).reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
 }
 
 export default async function bench(r: Reporter): Promise<void> {
