@@ -1,6 +1,15 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.PW_PORT ?? 4173);
+// A free port of our own, chosen once by the runner and inherited by its workers through the
+// environment, so a server that happens to be running (another checkout's) is never reused.
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+process.env.PW_PORT ??= String(freePort());
+const port = Number(process.env.PW_PORT);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -34,7 +43,7 @@ export default defineConfig({
     // The binary itself, not an npx wrapper, so that stopping it stops the server.
     command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

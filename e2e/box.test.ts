@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-const url = `http://localhost:${process.env.PW_PORT ?? 4173}/harness/box.html`;
+const url = `http://localhost:${process.env.PW_PORT}/harness/box.html`;
 let profile: string;
 let context: BrowserContext;
 let page: Page;
