@@ -1,11 +1,15 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // The command line names the app's shared code as `@vellune/core/...`.
+  resolve: { alias: { '@vellune/core': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_BUILD__: JSON.stringify('7'),
+    __CLI_VERSION__: JSON.stringify('1.0.0'),
   },
   test: {
     passWithNoTests: true,
@@ -15,7 +19,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'cli/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'packages/*/src/**/*.test.ts',
+            'bench/**/*.test.ts',
+            '*.test.ts',
+          ],
         },
       },
       {

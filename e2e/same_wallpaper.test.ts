@@ -27,7 +27,7 @@ test('the browser and the command line make the same wallpaper', async ({ page }
     const run = spawnSync(
       process.execPath,
       [
-        'cli/vellune.js',
+        'packages/cli/bin/vellune.js',
         'wallpaper',
         '--colors',
         '#63aecd,#ffcdb2',

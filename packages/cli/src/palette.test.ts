@@ -155,23 +155,31 @@ describe('the vellune launcher', () => {
       'node_modules/.bin/vite',
       'build',
       '-c',
-      'cli/vite.config.ts',
+      'packages/cli/vite.config.ts',
       '--bypass-lock',
     ]);
   });
 
   it('runs the built command line with plain node', () => {
-    const result = spawnSync(process.execPath, ['cli/vellune.js', 'palette', path('solid.png')], {
-      encoding: 'utf8',
-    });
+    const result = spawnSync(
+      process.execPath,
+      ['packages/cli/bin/vellune.js', 'palette', path('solid.png')],
+      {
+        encoding: 'utf8',
+      },
+    );
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     expect(result.stdout).toBe(
       `${path('solid.png')}: #cc6434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434\n`,
     );
-    const missing = spawnSync(process.execPath, ['cli/vellune.js', 'palette', path('nope.png')], {
-      encoding: 'utf8',
-    });
+    const missing = spawnSync(
+      process.execPath,
+      ['packages/cli/bin/vellune.js', 'palette', path('nope.png')],
+      {
+        encoding: 'utf8',
+      },
+    );
     expect(missing.status).toBe(1);
     expect(missing.stderr).toBe(`vellune palette: ${path('nope.png')}: no such file\n`);
   });
@@ -183,7 +191,7 @@ describe('the vellune launcher', () => {
       ['palette', '--json', ...files],
       ['palette', path('nope.png'), path('nope.png')],
     ]) {
-      const child = spawn(process.execPath, ['cli/vellune.js', ...args]);
+      const child = spawn(process.execPath, ['packages/cli/bin/vellune.js', ...args]);
       // Closed before the first line, so every write meets a broken pipe.
       child.stdout.destroy();
       if (args.includes(path('nope.png'))) child.stderr.destroy();

@@ -1,8 +1,8 @@
 // `vellune palette`: the dominant colours of picture files, as the app finds them.
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
-import { getPaletteFromFile } from '../../src/palette/node_palette';
-import type { Pixel } from '../../src/palette/quantize';
+import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
+import type { Pixel } from '@vellune/core/palette/quantize';
 import type { Command } from '../command';
 import { usageError } from '../usage';
 

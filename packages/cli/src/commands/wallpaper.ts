@@ -3,13 +3,13 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { HexColor } from '../../src/ex';
-import { type Color, opaqueColor } from '../../src/foundation/color';
-import { pixelExtent } from '../../src/gallery/core/capture_box';
-import { renderPng, wallpaperView } from '../../src/gallery/core/wallpaper';
-import { getPaletteFromFile } from '../../src/palette/node_palette';
-import { createNodeRaster } from '../../src/platform/node/raster';
-import { setRaster } from '../../src/platform/raster';
+import { HexColor } from '@vellune/core/ex';
+import { type Color, opaqueColor } from '@vellune/core/foundation/color';
+import { pixelExtent } from '@vellune/core/gallery/core/capture_box';
+import { renderPng, wallpaperView } from '@vellune/core/gallery/core/wallpaper';
+import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
+import { createNodeRaster } from '@vellune/core/platform/node/raster';
+import { setRaster } from '@vellune/core/platform/raster';
 import type { Command } from '../command';
 import { usageError } from '../usage';
 
