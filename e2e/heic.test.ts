@@ -42,3 +42,21 @@ test('the first start loads no HEIC decoder', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^#[0-9a-f]{6}$/ }).first()).toBeVisible();
   expect(scripts.filter((u) => /heic|libheif/.test(u))).toEqual([]);
 });
+
+test('a HEIC decoder that cannot load fails the pick with the unreadable-photo message', async ({
+  page,
+}) => {
+  await page.route(/heic_worker/, (route) => route.abort());
+  await page.goto('/');
+  const chips = page.getByRole('button', { name: /^#[0-9a-f]{6}$/ });
+  await expect(chips.first()).toBeVisible();
+  const before = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择照片' }).click();
+  await (await chooser).setFiles(new URL('./fixtures/two-colours.heic', import.meta.url).pathname);
+  await expect(page.getByText('无法读取这张照片，请换一张')).toBeVisible();
+  // The demo picture's palette stays.
+  expect(await chips.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+    before,
+  );
+});

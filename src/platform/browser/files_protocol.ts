@@ -1,19 +1,17 @@
-// Messages between the page and the worker that owns Vellune's files in the Origin Private
-// File System. Every request carries an id; its answer carries the same id.
+// Calls from the page to the worker that owns Vellune's files in the Origin Private File
+// System, carried by the worker-call envelope.
 
 /** One file operation asked of the files worker. */
 export type FilesRequest =
-  | { id: number; op: 'read' | 'delete' | 'exists' | 'size' | 'makeDirectories'; path: string }
-  | { id: number; op: 'write' | 'append'; path: string; data: ArrayBuffer }
-  | { id: number; op: 'truncate'; path: string; length: number }
-  | { id: number; op: 'rename'; from: string; to: string }
-  | { id: number; op: 'lock'; path: string }
-  | { id: number; op: 'unlock'; lock: number };
+  | { op: 'read' | 'delete' | 'exists' | 'size' | 'makeDirectories'; path: string }
+  | { op: 'write' | 'append'; path: string; data: ArrayBuffer }
+  | { op: 'truncate'; path: string; length: number }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'lock'; path: string }
+  | { op: 'unlock'; lock: number };
 
-/** The worker's answer: a result (bytes as an ArrayBuffer), or the error's name and message. */
-export type FilesResponse =
-  | { id: number; ok: true; result: ArrayBuffer | boolean | number | null }
-  | { id: number; ok: false; error: { name: string; message: string } };
+/** The worker's result: bytes as an ArrayBuffer, a flag, a number or nothing. */
+export type FilesResult = ArrayBuffer | boolean | number | null;
 
 /** The virtual layout in OPFS: the documents directory and the temporary directory. */
 export const DOCUMENTS_DIRECTORY = '/documents';

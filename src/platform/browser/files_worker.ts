@@ -2,7 +2,8 @@
 // exist only in a dedicated worker and are exclusive, so every file operation of the page
 // comes here, one at a time. A lock is a sync access handle on the lock file, held open:
 // another tab's worker cannot open that file until it is released.
-import type { FilesRequest, FilesResponse } from './files_protocol';
+import { serveCalls } from '../web/worker_call';
+import type { FilesRequest, FilesResult } from './files_protocol';
 
 interface OpfsSyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -16,12 +17,6 @@ type OpfsFileHandle = FileSystemFileHandle & {
   createSyncAccessHandle(): Promise<OpfsSyncHandle>;
   move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FilesRequest>) => void) | null;
-  postMessage(message: FilesResponse, transfer: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
 const ROOTS = new Set(['documents', 'tmp']);
 
 function fail(name: string, message: string): never {
@@ -122,7 +117,7 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-async function handle(request: FilesRequest): Promise<ArrayBuffer | boolean | number | null> {
+async function handle(request: FilesRequest): Promise<FilesResult> {
   switch (request.op) {
     case 'read':
       return withHandle(request.path, false, readAll);
@@ -224,24 +219,6 @@ async function handle(request: FilesRequest): Promise<ArrayBuffer | boolean | nu
   }
 }
 
-// One operation at a time: sync access handles are exclusive, even within this worker.
-let queue: Promise<unknown> = Promise.resolve();
-
-scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      const result = await handle(request);
-      scope.postMessage(
-        { id: request.id, ok: true, result },
-        result instanceof ArrayBuffer ? [result] : [],
-      );
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage(
-        { id: request.id, ok: false, error: { name: e.name, message: e.message } },
-        [],
-      );
-    }
-  });
-};
+// One operation at a time (the helper serves calls in order): sync access handles are
+// exclusive, even within this worker.
+serveCalls(handle, (result) => (result instanceof ArrayBuffer ? [result] : []));

@@ -1,5 +1,5 @@
 import type { PhotosPort, PickedPhoto } from '../ports';
-import { ensureDecodable } from './heic';
+import { ensureDecodable } from '../web/heic';
 
 /**
  * The browser's file chooser, limited to one image. The `cancel` event tells a closed

@@ -1,6 +1,6 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
-import { ensureDecodable } from '../browser/heic';
 import type { PhotosPort } from '../ports';
+import { ensureDecodable } from '../web/heic';
 
 const isCancel = (error: unknown): boolean =>
   typeof error === 'object' &&

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { isHeif } from './heic';
+import { isHeif } from './heif_brand';
 
 describe('isHeif', () => {
   it('recognises HEIC files by their ftyp brand', () => {
-    const heic = readFileSync(new URL('../../../e2e/fixtures/two-colours.heic', import.meta.url));
+    const heic = readFileSync(new URL('../../e2e/fixtures/two-colours.heic', import.meta.url));
     expect(isHeif(new Uint8Array(heic.subarray(0, 12)))).toBe(true);
   });
 
