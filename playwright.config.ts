@@ -40,10 +40,14 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    // The binary itself, not an npx wrapper, so that stopping it stops the server.
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
+    // The test build: the app as shipped plus the harness pages, in a folder of its own
+    // (dist-harness). The binary itself, not an npx wrapper, and `exec` so that stopping the
+    // command stops the server.
+    command:
+      'node_modules/.bin/vite build --mode harness --logLevel warn --bypass-lock && ' +
+      `exec node_modules/.bin/vite preview --mode harness --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

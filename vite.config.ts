@@ -8,17 +8,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   build?: number;
 };
 
-// Development pages (test harnesses, the bar catalogue) live in harness/ and are
-// built beside the app; nothing in the app links to them.
-const harnessDir = new URL('./harness/', import.meta.url);
-const harnessPages = Object.fromEntries(
-  readdirSync(harnessDir)
-    .filter((f) => f.endsWith('.html'))
-    .map((f) => [`harness/${f.slice(0, -5)}`, new URL(f, harnessDir).pathname]),
-);
-
-// Each checkout may build into its own folder (parallel test runs); `dist` by default.
-const outDir = process.env.VELLUNE_OUT_DIR ?? 'dist';
+// Development pages (test harnesses, the bar catalogue) live in harness/. They take the
+// settings box's lock and expose raw file writes, so only the test build (`--mode harness`,
+// served to the browser tests and benchmarks) has them; the shipped `dist/` never does.
+function harnessPages(): Record<string, string> {
+  const harnessDir = new URL('./harness/', import.meta.url);
+  return Object.fromEntries(
+    readdirSync(harnessDir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`harness/${f.slice(0, -5)}`, new URL(f, harnessDir).pathname]),
+  );
+}
 
 // No inline or remote script: the built page runs only its own bundled modules. Added to the
 // build only, since the dev server's fast refresh needs an inline preamble.
@@ -49,58 +49,66 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    contentSecurityPolicyMeta(),
-    VitePWA({
-      // Registered by the app itself, in the browser only (the native shells serve files locally).
-      injectRegister: false,
-      registerType: 'prompt',
-      includeAssets: ['images/*', 'icons/*', 'fonts/*'],
-      manifest: {
-        name: 'Vellune',
-        short_name: 'Vellune',
-        description: '用照片的颜色制作渐变壁纸',
-        lang: 'zh-CN',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#ffffff',
-        background_color: '#ffffff',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,wasm,webmanifest}'],
-        globIgnores: ['harness/**'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/harness\//],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      },
-    }),
-  ],
-  base: './',
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),
-  },
-  build: {
-    outDir,
-    target: 'es2022',
-    rollupOptions: {
-      input: { main: new URL('./index.html', import.meta.url).pathname, ...harnessPages },
+export default defineConfig(({ mode }) => {
+  const withHarness = mode === 'harness';
+  // Each checkout may build into its own folder (parallel test runs).
+  const outDir = process.env.VELLUNE_OUT_DIR ?? (withHarness ? 'dist-harness' : 'dist');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(),
+      VitePWA({
+        // Registered by the app itself, in the browser only (the native shells serve files locally).
+        injectRegister: false,
+        registerType: 'prompt',
+        includeAssets: ['images/*', 'icons/*', 'fonts/*'],
+        manifest: {
+          name: 'Vellune',
+          short_name: 'Vellune',
+          description: '用照片的颜色制作渐变壁纸',
+          lang: 'zh-CN',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#ffffff',
+          background_color: '#ffffff',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,wasm,webmanifest}'],
+          globIgnores: ['harness/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/\/harness\//],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ],
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),
     },
-  },
-  worker: { format: 'es' },
-  preview: { port: Number(process.env.PW_PORT ?? 4173), strictPort: true },
+    build: {
+      outDir,
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          main: new URL('./index.html', import.meta.url).pathname,
+          ...(withHarness ? harnessPages() : {}),
+        },
+      },
+    },
+    worker: { format: 'es' },
+    preview: { port: Number(process.env.PW_PORT ?? 4173), strictPort: true },
+  };
 });

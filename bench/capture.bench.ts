@@ -75,7 +75,7 @@ async function peakRss<T>(
 }
 
 async function benchBrowser(r: Reporter) {
-  const preview = await buildAndServe(outDir, port);
+  const preview = await buildAndServe(outDir, port, { harness: true });
   const base = preview.base;
   const browserServer = await chromium.launchServer({ executablePath: chromiumPath });
   const browser = await chromium.connect(browserServer.wsEndpoint());

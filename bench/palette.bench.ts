@@ -100,7 +100,7 @@ async function photo(): Promise<Buffer> {
 }
 
 async function benchBrowser(r: Reporter) {
-  const preview = await buildAndServe(outDir, port);
+  const preview = await buildAndServe(outDir, port, { harness: true });
   const { base } = preview;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {

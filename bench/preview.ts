@@ -1,5 +1,5 @@
-// Builds the app (with its development pages) into a folder of its own and serves it, for
-// the benchmarks that run in Chromium.
+// Builds the app into a folder of its own and serves it, for the benchmarks that run in
+// Chromium; with `harness`, the test build that also has the development pages.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 
 export interface Preview {
@@ -24,18 +24,31 @@ async function waitForServer(url: string, server: ChildProcess, errors: () => st
 }
 
 /** Builds into `outDir` and serves it on `port` until `stop`. */
-export async function buildAndServe(outDir: string, port: number): Promise<Preview> {
+export async function buildAndServe(
+  outDir: string,
+  port: number,
+  { harness = false }: { harness?: boolean } = {},
+): Promise<Preview> {
   const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
+  const mode = harness ? ['--mode', 'harness'] : [];
   // --bypass-lock: other Vite processes of this checkout (tests, other benches) may be running.
   const build = spawnSync(
     process.execPath,
-    ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--bypass-lock'],
+    ['node_modules/.bin/vite', 'build', ...mode, '--logLevel', 'error', '--bypass-lock'],
     { env, stdio: 'inherit' },
   );
   if (build.status !== 0) throw new Error('build failed');
   const server = spawn(
     process.execPath,
-    ['node_modules/.bin/vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'node_modules/.bin/vite',
+      'preview',
+      ...mode,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { env, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let errors = '';
