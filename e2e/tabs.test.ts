@@ -85,16 +85,20 @@ test.describe('tab shell with the style 9 bar', () => {
     expect(await page.getByTestId('scroll-乙').evaluate((el) => el.scrollTop)).toBe(500);
   });
 
-  test('a tap on the item of the previous tab pops that tab to its root', async ({ page }) => {
+  test('a switch back keeps a tab’s pushed page; a tap on the selected tab pops it', async ({
+    page,
+  }) => {
     await page.goto(counters);
     await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('button', { name: '乙 打开' }).click();
+    await expect(page.getByText('乙 详情')).toBeVisible();
     await page.getByRole('tab', { name: '制作' }).click();
-    await page.getByRole('button', { name: '甲 打开' }).click();
     await page.getByRole('tab', { name: '探索' }).click();
-    await expect(page.getByText('甲 详情')).toBeAttached();
-    await page.getByRole('tab', { name: '制作' }).click();
-    await expect(page.getByRole('heading', { name: '甲' })).toBeVisible();
-    await expect(page.getByText('甲 详情')).not.toBeAttached();
+    await expect(page.getByText('乙 详情')).toBeVisible();
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.getByText('乙 详情')).not.toBeAttached();
+    await expect(page.getByRole('heading', { name: '乙' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the content ends above the bar and hidden tabs take no taps', async ({ page }) => {

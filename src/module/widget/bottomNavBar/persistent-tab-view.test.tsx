@@ -84,6 +84,21 @@ describe('PersistentTabView', () => {
     expect(navigators['制作'].canPop()).toBe(false);
   });
 
+  it('keeps the pages pushed in a tab when the user switches back to it', () => {
+    setUp();
+    fireEvent.click(tab('探索'));
+    act(() => {
+      void navigators['探索'].push({ name: 'detail', build: () => <p>detail</p> });
+    });
+    fireEvent.click(tab('制作'));
+    fireEvent.click(tab('探索'));
+    expect(navigators['探索'].canPop()).toBe(true);
+    expect(navigators['制作'].canPop()).toBe(false);
+    // Only a tap on the tab already selected pops it.
+    fireEvent.click(tab('探索'));
+    expect(navigators['探索'].canPop()).toBe(false);
+  });
+
   describe('back button', () => {
     it('on tab 0 with nothing pushed goes on to the app', async () => {
       const { controller } = setUp();

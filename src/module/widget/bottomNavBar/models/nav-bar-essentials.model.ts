@@ -21,7 +21,7 @@ export class NavBarEssentials {
   readonly padding: NavBarPadding;
   /** Pops the current tab back to its root route. */
   readonly popTabToRoot?: (index: number) => void;
-  /** Whether a tap on the item equal to `previousIndex` also pops its tab to the root. */
+  /** Whether a tap on the selected item also pops its tab to the root. */
   readonly popOnReselect: boolean;
 
   constructor(fields: {

@@ -47,7 +47,7 @@ describe('BottomNavStyle9', () => {
     expect(first.style.maxWidth).toBe(`${200 / 3}%`);
   });
 
-  it('selects, then pops when the tapped item is the record’s previous one', () => {
+  it('selects, then pops when the tapped item is the selected one', () => {
     const calls: string[] = [];
     const e = essentials({
       onItemSelected: (i) => calls.push(`select ${i}`),

@@ -60,16 +60,21 @@ describe('tap orders', () => {
     expect(log).toEqual(expected);
   });
 
-  it('does not pop when the tapped item is not the previous one, or popping is off', () => {
-    const a = essentials({ selectedIndex: 1, previousIndex: 0 });
-    const { getAllByRole, unmount } = render(<BottomNavStyle10 navBarEssentials={a.essentials} />);
-    fireEvent.click(getAllByRole('tab')[1]);
-    expect(a.log).toEqual(['select 1']);
-    unmount();
-    const b = essentials({ previousIndex: 1, popOnReselect: false });
-    const view = render(<BottomNavStyle7 navBarEssentials={b.essentials} />);
-    fireEvent.click(view.getAllByRole('tab')[1]);
-    expect(b.log).toEqual(['select 1']);
+  // A tap pops only on the selected item, whatever the previous index says.
+  it.each([
+    ['the selected item, after a switch', { selectedIndex: 1, previousIndex: 0 }, 1, true],
+    ['the tab just left, on a switch back', { selectedIndex: 0, previousIndex: 1 }, 1, false],
+    ['another item', { selectedIndex: 0, previousIndex: 0 }, 2, false],
+    ['the selected item with popping off', { selectedIndex: 1, popOnReselect: false }, 1, false],
+  ] as const)('a tap on %s pops: %s', (_name, fields, tapped, pops) => {
+    for (const Style of [BottomNavStyle10, BottomNavStyle7]) {
+      const { log, essentials: e } = essentials(fields);
+      const view = render(<Style navBarEssentials={e} />);
+      fireEvent.click(view.getAllByRole('tab')[tapped]);
+      expect(log.includes(`pop ${tapped}`)).toBe(pops);
+      expect(log).toContain(`select ${tapped}`);
+      view.unmount();
+    }
   });
 });
 

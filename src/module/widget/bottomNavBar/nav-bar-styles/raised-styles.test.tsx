@@ -27,7 +27,7 @@ describe.each(styles)('%s', (_name, Style) => {
     [4, 2],
     [5, 2],
   ])('with %i items the middle cell is index %i, and both of its taps report it', (count, m) => {
-    const { log, essentials: e } = essentials({ items: sampleItems(count), previousIndex: 4 });
+    const { log, essentials: e } = essentials({ items: sampleItems(count), popOnReselect: false });
     const { container, getAllByRole } = render(
       <Style navBarEssentials={e} navBarDecoration={decoration} />,
     );

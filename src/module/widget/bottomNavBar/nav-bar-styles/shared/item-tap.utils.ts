@@ -9,9 +9,12 @@ export function itemIndexOf(
   return items.indexOf(item);
 }
 
-/** Pops the tab to its root when reselect popping is on and `index` was the previous tab. */
+/**
+ * Pops the tab to its root when reselect popping is on and `index` is the tab already
+ * selected. Only a tap on the current tab pops: a switch back to a tab keeps its stack.
+ */
 export function applyReselectRule(essentials: NavBarEssentials, index: number): void {
-  if (essentials.popOnReselect && essentials.previousIndex === index) {
+  if (essentials.popOnReselect && essentials.selectedIndex === index) {
     essentials.popTabToRoot?.(index);
   }
 }
