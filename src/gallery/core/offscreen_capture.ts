@@ -14,9 +14,15 @@ export class OffscreenCapture {
   /**
    * Lays `view` out within the logical screen, captures it at `pixelRatio`, writes
    * fileName + ".png" into the documents directory, starts its gallery save and opens it.
-   * Failures are printed to the log; the answer tells whether the file was written.
+   * A failure goes to `onFailure` (the log by default); the answer tells whether the whole
+   * file was written.
    */
-  static async offStage(view: CaptureBox, fileName: string, pixelRatio: number): Promise<boolean> {
+  static async offStage(
+    view: CaptureBox,
+    fileName: string,
+    pixelRatio: number,
+    onFailure: (error: unknown) => void = (error) => console.error(String(error)),
+  ): Promise<boolean> {
     const boundary = new RepaintBoundary();
     try {
       const logical = platform().device.logicalSize();
@@ -25,7 +31,7 @@ export class OffscreenCapture {
       await OffscreenCapture._createImageProcess(fileName, pixelRatio, boundary);
       return true;
     } catch (error) {
-      console.error(String(error));
+      onFailure(error);
       return false;
     }
   }

@@ -4,7 +4,7 @@ import { testPlatform } from '../../gallery/testing';
 import { setPlatform } from '../../platform/platform';
 import { AppShell, ToastHost } from '../../shell';
 import { chipText, DialogSavePic } from './dialog_save';
-import { saveWallpaper } from './save_wallpaper';
+import { type SaveOutcome, saveWallpaper } from './save_wallpaper';
 
 vi.mock('./save_wallpaper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./save_wallpaper')>()),
@@ -67,7 +67,7 @@ describe('DialogSavePic', () => {
   it('confirms a written file and closes; busy and still enabled while saving', async () => {
     mountShell();
     act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
-    const run = pending<boolean>();
+    const run = pending<SaveOutcome>();
     save.mockReturnValue(run.promise);
     const button = screen.getByRole('button', { name: '保存查看' });
     fireEvent.click(button);
@@ -75,17 +75,20 @@ describe('DialogSavePic', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toBeEnabled();
     expect(screen.getByTestId('save-progress')).toBeInTheDocument();
-    await act(async () => run.resolve(true));
+    await act(async () => run.resolve('saved'));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('keeps the dialog open with a retry message when nothing was written', async () => {
+  it.each([
+    ['failed', '保存失败，请重试'],
+    ['storage-full', '存储空间不足，壁纸未保存'],
+  ] as const)('keeps the dialog open when the save %s, saying so', async (outcome, text) => {
     mountShell();
     act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
-    save.mockResolvedValue(false);
+    save.mockResolvedValue(outcome);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
-    expect(await screen.findByText('保存失败，请重试')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('保存成功！')).toBeNull();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -96,7 +99,7 @@ describe('DialogSavePic', () => {
       AppShell.showSnackbar({ message: 'guide offer', duration: 60_000 });
     });
     act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
-    save.mockResolvedValue(true);
+    save.mockResolvedValue('saved');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -111,12 +114,12 @@ describe('DialogSavePic', () => {
       void AppShell.push({ name: 'more', build: () => <p>more page</p> }).then(page.resolve);
     });
     act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
-    const run = pending<boolean>();
+    const run = pending<SaveOutcome>();
     save.mockReturnValue(run.promise);
     fireEvent.click(screen.getByRole('button', { name: '保存查看' }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await act(async () => run.resolve(true));
+    await act(async () => run.resolve('saved'));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.getByText('more page')).toBeInTheDocument();
   });

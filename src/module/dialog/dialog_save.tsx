@@ -6,7 +6,7 @@ import { AppShell, showToast, useNavigator } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { Device } from '../../utils';
 import { AddPhotoIcon } from './add_photo_icon';
-import { gradientDecoration, saveWallpaper } from './save_wallpaper';
+import { gradientDecoration, type SaveOutcome, saveWallpaper } from './save_wallpaper';
 import './dialog_save.css';
 
 /** The "#rrggbb" text of a colour: its hex text without the alpha digits. */
@@ -29,14 +29,14 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
   const onSave = async () => {
     // Every press is its own save; the button stays usable meanwhile.
     setSaving((n) => n + 1);
-    let saved = false;
+    let outcome: SaveOutcome = 'failed';
     try {
-      saved = await saveWallpaper(props.colors);
+      outcome = await saveWallpaper(props.colors);
     } finally {
       if (mounted.current) setSaving((n) => n - 1);
     }
-    if (!saved) {
-      showToast('保存失败，请重试');
+    if (outcome !== 'saved') {
+      showToast(outcome === 'storage-full' ? '存储空间不足，壁纸未保存' : '保存失败，请重试');
       return;
     }
     showToast('保存成功！');

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
+import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
@@ -29,7 +30,7 @@ describe('saveWallpaper', () => {
       return true;
     });
 
-    await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toBe(true);
+    await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toBe('saved');
 
     expect(tick).toHaveBeenCalledOnce();
     const [path] = [...platform.files.store.keys()];
@@ -40,4 +41,28 @@ describe('saveWallpaper', () => {
       expect(calls).toEqual([{ method: 'saveImage', arguments: { path, albumName: 'Vellune' } }]),
     );
   });
+
+  it.each([
+    [new StorageFullError('/docs/x.png: no space left on the device.'), 'storage-full'],
+    [new Error('read-only file system'), 'failed'],
+  ])(
+    'tells a full storage from other failures (%s); nothing reaches the album',
+    async (error, outcome) => {
+      const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
+      platform.files.write = async () => {
+        throw error;
+      };
+      setPlatform(platform);
+      const calls: MethodCall[] = [];
+      channel.setMethodCallHandler((call) => {
+        calls.push(call);
+        return true;
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toBe(outcome);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(calls).toEqual([]);
+      expect(platform.opened).toEqual([]);
+    },
+  );
 });

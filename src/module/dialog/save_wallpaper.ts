@@ -4,6 +4,7 @@ import type { Color } from '../../foundation/color';
 import type { BoxDecoration } from '../../foundation/decoration';
 import { OffscreenCapture } from '../../gallery/core/offscreen_capture';
 import { gradientBox, wallpaperView } from '../../gallery/core/wallpaper';
+import { isStorageFull } from '../../platform/file_errors';
 import { platform } from '../../platform/platform';
 import { Device } from '../../utils';
 
@@ -17,11 +18,14 @@ export function wallpaperFileName(now: number = Date.now()): string {
   return `vellune-${Math.trunc(now)}`;
 }
 
+/** What became of a save: the whole file is stored, the storage was full, or it failed. */
+export type SaveOutcome = 'saved' | 'storage-full' | 'failed';
+
 /**
  * Ticks, captures a screen-sized box holding the gradient at twice the device pixel ratio
- * into a new PNG file, and tells whether the file was written.
+ * into a new PNG file, and tells whether the whole file was written.
  */
-export async function saveWallpaper(colors: readonly Color[]): Promise<boolean> {
+export async function saveWallpaper(colors: readonly Color[]): Promise<SaveOutcome> {
   void platform()
     .haptics.lightImpact()
     .catch(() => {});
@@ -29,5 +33,11 @@ export async function saveWallpaper(colors: readonly Color[]): Promise<boolean> 
   const view = wallpaperView(colors, Device.width, Device.height);
   const fileName = wallpaperFileName();
   const pixelRatio = platform().device.devicePixelRatio() * 2.0;
-  return OffscreenCapture.offStage(view, fileName, pixelRatio);
+  let failure: unknown;
+  const saved = await OffscreenCapture.offStage(view, fileName, pixelRatio, (error) => {
+    failure = error;
+    console.error(String(error));
+  });
+  if (saved) return 'saved';
+  return isStorageFull(failure) ? 'storage-full' : 'failed';
 }

@@ -470,6 +470,39 @@ describe('BoxStore', () => {
       expect(existsSync(compactionPath())).toBe(false);
     });
 
+    it.each([
+      ['whose copy comes out short', 'append'],
+      ['whose rename fails', 'rename'],
+    ] as const)('a compaction %s leaves the box file as it was', async (_, fault) => {
+      const files = createNodeFiles({ documentsDirectory: dir });
+      let compacting = false;
+      const faulty: FilesPort = {
+        ...files,
+        // An adapter that drops bytes without saying so: only the length check can tell.
+        async append(path, data) {
+          const short = compacting && fault === 'append' && path.endsWith('c');
+          return files.append(path, short ? data.subarray(0, data.length - 1) : data);
+        },
+        async rename(from, to) {
+          if (compacting && fault === 'rename') throw new Error('rename refused');
+          return files.rename(from, to);
+        },
+      };
+      const box = await open(faulty);
+      await box.put('keep', 'kept');
+      for (let i = 0; i < 61; i++) await box.put('key_guide', i % 2 === 1);
+      const before = fileBytes();
+      compacting = true;
+      await expect(box.put('key_guide', false)).rejects.toThrow(
+        fault === 'append' ? /copy holds 43 of 44 bytes/ : 'rename refused',
+      );
+      expect(Buffer.from(fileBytes().subarray(0, before.length)).equals(before)).toBe(true);
+      expect(existsSync(compactionPath())).toBe(false);
+      compacting = false;
+      const again = await reopen(box);
+      expect([again.get('keep'), again.get('key_guide')]).toEqual(['kept', false]);
+    });
+
     it('keeps the written frame of a key whose newer put is waiting during compaction', async () => {
       const files = createNodeFiles({ documentsDirectory: dir });
       let slow: (() => void) | undefined;

@@ -2,6 +2,7 @@
 // "<name>.vbox"; every put appends, and compaction rewrites the log through
 // "<name>.vboxc", which is renamed over the box file. "<name>.lock" is held
 // while the box is open.
+import { isNotAFile } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 import { type Box, compareKeys } from './box';
 import {
@@ -49,6 +50,23 @@ export function boxFileNames(files: FilesPort, directory: FilePath, name: string
   return { box, compaction: `${box}c`, lock: files.join(directory, `${name}.lock`) };
 }
 
+/**
+ * A box that cannot be opened because one of its files is damaged: a checksummed frame that
+ * cannot be read, or a directory where the box or lock file belongs. The files are left as
+ * they are; `validLength` is how many bytes at the start of `path` are whole, readable frames.
+ */
+export class BoxDamagedError extends Error {
+  constructor(
+    message: string,
+    readonly path: FilePath,
+    readonly validLength: number,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'BoxDamagedError';
+  }
+}
+
 /** Opens boxes kept as frame logs in one directory; an open box is shared by all who ask. */
 export class BoxStore {
   private directory: FilePath | undefined;
@@ -92,6 +110,14 @@ export class BoxStore {
     try {
       lock = await files.lock(paths.lock);
     } catch (error) {
+      if (isNotAFile(error)) {
+        throw new BoxDamagedError(
+          `Could not open box "${name}": its lock file ${paths.lock} is not a file.`,
+          paths.lock,
+          0,
+          { cause: error },
+        );
+      }
       throw new Error(
         `Could not open box "${name}": its lock file ${paths.lock} is held elsewhere or cannot be taken (${messageOf(error)}).`,
         { cause: error },
@@ -107,15 +133,29 @@ export class BoxStore {
         await files.write(paths.box, new Uint8Array(0));
       }
 
-      const bytes = await files.read(paths.box);
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.read(paths.box);
+      } catch (error) {
+        if (!isNotAFile(error)) throw error;
+        throw new BoxDamagedError(
+          `Could not open box "${name}": ${paths.box} is not a file.`,
+          paths.box,
+          0,
+          { cause: error },
+        );
+      }
       let scan: ReturnType<typeof scanFrames>;
       try {
         scan = scanFrames(bytes);
       } catch (error) {
         if (error instanceof BoxFormatError) {
-          throw new Error(`Could not open box "${name}" (${paths.box}): ${error.message}.`, {
-            cause: error,
-          });
+          throw new BoxDamagedError(
+            `Could not open box "${name}" (${paths.box}): ${error.message}.`,
+            paths.box,
+            error.offset,
+            { cause: error },
+          );
         }
         throw error;
       }
@@ -325,6 +365,7 @@ class FileBox implements Box {
     // written frame, so neither a failure of that write nor a crash before it loses the key.
     const live = [...this.written.values()].sort((a, b) => a.offset - b.offset);
 
+    const expected = live.reduce((sum, entry) => sum + entry.length, 0);
     await this.files.write(compaction, new Uint8Array(0));
     try {
       const source = await this.files.read(box);
@@ -345,12 +386,26 @@ class FileBox implements Box {
         if (pendingBytes >= COMPACTION_BUFFER_BYTES) await flush();
       }
       await flush();
+      // Only a whole copy may replace the box file.
+      const copied = await this.files.size(compaction);
+      if (copied !== expected) {
+        throw new Error(`Could not compact box: the copy holds ${copied} of ${expected} bytes.`);
+      }
     } catch (error) {
       // The box file is untouched; the half-written copy is of no use.
       await this.files.delete(compaction).catch(() => {});
       throw error;
     }
-    await this.files.rename(compaction, box);
+    try {
+      await this.files.rename(compaction, box);
+    } catch (error) {
+      // Unless the box file went missing on the way (then the copy is what the next open
+      // restores), it is as it was and the copy goes.
+      if (await this.files.exists(box).catch(() => false)) {
+        await this.files.delete(compaction).catch(() => {});
+      }
+      throw error;
+    }
 
     let offset = 0;
     for (const entry of live) {

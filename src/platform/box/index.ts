@@ -1,6 +1,12 @@
 export type { Box } from './box';
 export { compareKeys } from './box';
-export { BOX_FILE_EXTENSION, BoxStore, type BoxStoreOptions, boxFileNames } from './box_store';
+export {
+  BOX_FILE_EXTENSION,
+  BoxDamagedError,
+  BoxStore,
+  type BoxStoreOptions,
+  boxFileNames,
+} from './box_store';
 export { crc32 } from './crc32';
 export { BoxFormatError, type BoxKey, type BoxValue, encodeFrame, scanFrames } from './frame';
 export { MemoryBox } from './memory_box';

@@ -1,3 +1,4 @@
+import { FileLockedError, NotAFileError, StorageFullError } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 import { workerCaller } from '../web/worker_call';
 import {
@@ -10,6 +11,19 @@ import {
 // Paths are virtual: "/documents/..." and "/tmp/..." are directories of the same names at the
 // root of the origin's private file system. All file work runs in one dedicated worker.
 
+const fileErrors: Record<string, new (message: string) => Error> = {
+  StorageFullError,
+  FileLockedError,
+  NotAFileError,
+};
+
+/** The files port's own error classes again, from the name the worker's answer carries. */
+function revive(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  const kind = fileErrors[error.name];
+  return kind ? new kind(error.message) : error;
+}
+
 /** Files in the Origin Private File System, through the files worker. */
 export function createBrowserFiles(): FilesPort {
   const worker = workerCaller<FilesRequest, FilesResult>(
@@ -20,7 +34,10 @@ export function createBrowserFiles(): FilesPort {
       }),
     { name: 'The files worker' },
   );
-  const ask = (body: FilesRequest, transfer: Transferable[] = []) => worker.call(body, transfer);
+  const ask = (body: FilesRequest, transfer: Transferable[] = []) =>
+    worker.call(body, transfer).catch((error: unknown) => {
+      throw revive(error);
+    });
 
   /** A copy of the bytes in a buffer of their own, handed over to the worker. */
   const own = (data: Uint8Array) => data.slice().buffer;

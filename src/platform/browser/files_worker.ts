@@ -2,6 +2,13 @@
 // exist only in a dedicated worker and are exclusive, so every file operation of the page
 // comes here, one at a time. A lock is a sync access handle on the lock file, held open:
 // another tab's worker cannot open that file until it is released.
+//
+// Writes are whole or failed. A sync handle's write() may store part of the data and still
+// answer with a count (Chromium, at the quota, answers 4294967288), so every count is held
+// against the request and every file's size against what it must be after flush(). A full
+// write goes to a temporary sibling that is moved over the target once it is complete; an
+// append that falls short is cut back to the length it started from.
+import { FileLockedError, NotAFileError, StorageFullError, saysStorageFull } from '../file_errors';
 import { serveCalls } from '../web/worker_call';
 import type { FilesRequest, FilesResult } from './files_protocol';
 
@@ -41,11 +48,18 @@ async function directory(segments: string[], create: boolean) {
 
 async function fileAt(path: string, create: boolean) {
   const segments = segmentsOf(path);
-  if (segments.length < 2) fail('TypeMismatchError', `${path} is a directory.`);
+  if (segments.length < 2) throw new NotAFileError(`${path} is a directory, not a file.`);
   const parent = await directory(segments.slice(0, -1), create);
   const name = segments[segments.length - 1];
-  const handle = (await parent.getFileHandle(name, { create })) as OpfsFileHandle;
-  return { parent, name, handle };
+  try {
+    const handle = (await parent.getFileHandle(name, { create })) as OpfsFileHandle;
+    return { parent, name, handle };
+  } catch (error) {
+    if ((error as Error).name === 'TypeMismatchError') {
+      throw new NotAFileError(`${path} is a directory, not a file.`);
+    }
+    throw error;
+  }
 }
 
 async function missingAsNotFound<T>(path: string, run: () => Promise<T>): Promise<T> {
@@ -57,18 +71,21 @@ async function missingAsNotFound<T>(path: string, run: () => Promise<T>): Promis
   }
 }
 
-/** Runs `use` on a sync access handle of the file, closing it afterwards. */
-async function withHandle<T>(path: string, create: boolean, use: (h: OpfsSyncHandle) => T) {
-  const { handle } = await missingAsNotFound(path, () => fileAt(path, create));
-  let sync: OpfsSyncHandle;
+async function openSync(path: string, handle: OpfsFileHandle, inUse: string) {
   try {
-    sync = await handle.createSyncAccessHandle();
+    return await handle.createSyncAccessHandle();
   } catch (error) {
     if ((error as Error).name === 'NoModificationAllowedError') {
-      fail('NoModificationAllowedError', `${path} is in use elsewhere (another tab).`);
+      throw new FileLockedError(`${path} ${inUse}.`);
     }
     throw error;
   }
+}
+
+/** Runs `use` on a sync access handle of the file, closing it afterwards. */
+async function withHandle<T>(path: string, create: boolean, use: (h: OpfsSyncHandle) => T) {
+  const { handle } = await missingAsNotFound(path, () => fileAt(path, create));
+  const sync = await openSync(path, handle, 'is in use elsewhere (another tab)');
   try {
     return use(sync);
   } finally {
@@ -87,17 +104,35 @@ function readAll(sync: OpfsSyncHandle): ArrayBuffer {
   return bytes.buffer;
 }
 
-function writeAll(sync: OpfsSyncHandle, data: Uint8Array, at: number): void {
+function cutShort(path: string): never {
+  throw new StorageFullError(`${path} could not be written in full: the storage is full.`);
+}
+
+/**
+ * Writes all of `data` at `at`, flushes and checks the file's size. A count that is not a
+ * whole step forward (none, or more than was asked) means the write ran out of room.
+ */
+function writeAll(path: string, sync: OpfsSyncHandle, data: Uint8Array, at: number): void {
   let done = 0;
   while (done < data.length) {
-    const n = sync.write(data.subarray(done), { at: at + done });
-    if (n <= 0) fail('InvalidStateError', 'The file could not be written (is the storage full?).');
+    const asked = data.length - done;
+    let n: number;
+    try {
+      n = sync.write(data.subarray(done), { at: at + done });
+    } catch (error) {
+      if (saysStorageFull(error)) cutShort(path);
+      throw error;
+    }
+    if (!(Number.isInteger(n) && n > 0 && n <= asked)) cutShort(path);
     done += n;
   }
+  sync.flush();
+  if (sync.getSize() !== at + data.length) cutShort(path);
 }
 
 const locks = new Map<number, { path: string; sync: OpfsSyncHandle }>();
 let nextLock = 1;
+let nextTemporary = 1;
 
 async function exists(path: string): Promise<boolean> {
   const segments = segmentsOf(path);
@@ -117,33 +152,103 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+async function removeQuietly(parent: FileSystemDirectoryHandle, name: string) {
+  await parent.removeEntry(name).catch(() => {});
+}
+
+/** Moves `source` to `name` in `parent`, replacing a file there; copies where move() is missing. */
+async function moveOver(
+  source: { parent: FileSystemDirectoryHandle; name: string; handle: OpfsFileHandle },
+  parent: FileSystemDirectoryHandle,
+  name: string,
+  targetPath: string,
+) {
+  try {
+    const isDirectory = await parent.getDirectoryHandle(name).then(
+      () => true,
+      () => false,
+    );
+    if (isDirectory) throw new NotAFileError(`${targetPath} is a directory, not a file.`);
+    if (source.handle.move) {
+      // move() replaces an existing file in one step.
+      await source.handle.move(parent, name);
+      return;
+    }
+  } catch (error) {
+    if (saysStorageFull(error)) cutShort(targetPath);
+    throw error;
+  }
+  // Engines without move(): copy, checked, then remove the source.
+  const sourceSync = await openSync(targetPath, source.handle, 'is in use elsewhere');
+  let data: Uint8Array;
+  try {
+    data = new Uint8Array(readAll(sourceSync));
+  } finally {
+    sourceSync.close();
+  }
+  const copy = (await parent.getFileHandle(name, { create: true })) as OpfsFileHandle;
+  const sync = await openSync(targetPath, copy, 'is in use elsewhere');
+  try {
+    sync.truncate(0);
+    writeAll(targetPath, sync, data, 0);
+  } finally {
+    sync.close();
+  }
+  await source.parent.removeEntry(source.name);
+}
+
+/** Writes `data` into a new sibling of `path`, then moves it over `path`; never half a file. */
+async function writeWhole(path: string, data: Uint8Array): Promise<void> {
+  const segments = segmentsOf(path);
+  if (segments.length < 2) throw new NotAFileError(`${path} is a directory, not a file.`);
+  const parent = await directory(segments.slice(0, -1), true);
+  const name = segments[segments.length - 1];
+  const temporary = `${name}.${Date.now().toString(36)}-${nextTemporary++}.tmp`;
+  const handle = (await parent.getFileHandle(temporary, { create: true })) as OpfsFileHandle;
+  try {
+    const sync = await openSync(path, handle, 'is in use elsewhere');
+    try {
+      writeAll(path, sync, data, 0);
+    } finally {
+      sync.close();
+    }
+    await moveOver({ parent, name: temporary, handle }, parent, name, path);
+  } catch (error) {
+    await removeQuietly(parent, temporary);
+    throw error;
+  }
+}
+
 async function handle(request: FilesRequest): Promise<FilesResult> {
   switch (request.op) {
     case 'read':
       return withHandle(request.path, false, readAll);
     case 'write':
-      return withHandle(request.path, true, (sync) => {
-        sync.truncate(0);
-        writeAll(sync, new Uint8Array(request.data), 0);
-        sync.flush();
-        return null;
-      });
+      await writeWhole(request.path, new Uint8Array(request.data));
+      return null;
     case 'append':
       return withHandle(request.path, true, (sync) => {
         const size = sync.getSize();
         try {
-          writeAll(sync, new Uint8Array(request.data), size);
-          sync.flush();
+          writeAll(request.path, sync, new Uint8Array(request.data), size);
         } catch (error) {
+          // Whatever part of the data got in is cut off again.
           sync.truncate(size);
+          sync.flush();
           throw error;
         }
         return null;
       });
     case 'truncate':
       return withHandle(request.path, false, (sync) => {
-        sync.truncate(request.length);
-        sync.flush();
+        try {
+          sync.truncate(request.length);
+          sync.flush();
+        } catch (error) {
+          if (saysStorageFull(error)) cutShort(request.path);
+          throw error;
+        }
+        if (sync.getSize() !== request.length) cutShort(request.path);
         return null;
       });
     case 'size':
@@ -164,48 +269,34 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
       await directory(segmentsOf(request.path), true);
       return null;
     case 'rename': {
-      const source = await missingAsNotFound(request.from, () => fileAt(request.from, false));
+      const from = segmentsOf(request.from);
+      const source = await missingAsNotFound(request.from, async () => {
+        const parent = await directory(from.slice(0, -1), false);
+        const name = from[from.length - 1];
+        // A directory moves too (a damaged box put aside); only files have sync handles.
+        const handle = (await parent
+          .getFileHandle(name)
+          .catch((error: Error) =>
+            error.name === 'TypeMismatchError'
+              ? parent.getDirectoryHandle(name)
+              : Promise.reject(error),
+          )) as unknown as OpfsFileHandle;
+        return { parent, name, handle };
+      });
       const target = segmentsOf(request.to);
       const parent = await directory(target.slice(0, -1), true);
-      const name = target[target.length - 1];
-      await parent.removeEntry(name).catch((error: Error) => {
-        if (error.name !== 'NotFoundError') throw error;
-      });
-      if (source.handle.move) {
-        await source.handle.move(parent, name);
-      } else {
-        // Engines without move(): copy, then remove the source.
-        const bytes = await withHandle(request.from, false, readAll);
-        const copy = (await parent.getFileHandle(name, { create: true })) as OpfsFileHandle;
-        const sync = await copy.createSyncAccessHandle();
-        try {
-          sync.truncate(0);
-          writeAll(sync, new Uint8Array(bytes), 0);
-          sync.flush();
-        } finally {
-          sync.close();
-        }
-        await source.parent.removeEntry(source.name);
-      }
+      await moveOver(source, parent, target[target.length - 1], request.to);
       return null;
     }
     case 'lock': {
       const key = segmentsOf(request.path).join('/');
       for (const held of locks.values()) {
         if (held.path === key) {
-          fail('NoModificationAllowedError', `${request.path} is already locked in this tab.`);
+          throw new FileLockedError(`${request.path} is already locked in this tab.`);
         }
       }
       const { handle } = await fileAt(request.path, true);
-      let sync: OpfsSyncHandle;
-      try {
-        sync = await handle.createSyncAccessHandle();
-      } catch (error) {
-        if ((error as Error).name === 'NoModificationAllowedError') {
-          fail('NoModificationAllowedError', `${request.path} is locked by another tab.`);
-        }
-        throw error;
-      }
+      const sync = await openSync(request.path, handle, 'is locked by another tab');
       sync.truncate(0);
       sync.flush();
       const id = nextLock++;
@@ -219,6 +310,18 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
   }
 }
 
+/** Any storage-full failure of the engine leaves the worker as the one named error. */
+async function answer(request: FilesRequest): Promise<FilesResult> {
+  try {
+    return await handle(request);
+  } catch (error) {
+    if (saysStorageFull(error) && !(error instanceof StorageFullError)) {
+      throw new StorageFullError(`${(error as Error).message} (the storage is full)`);
+    }
+    throw error;
+  }
+}
+
 // One operation at a time (the helper serves calls in order): sync access handles are
 // exclusive, even within this worker.
-serveCalls(handle, (result) => (result instanceof ArrayBuffer ? [result] : []));
+serveCalls(answer, (result) => (result instanceof ArrayBuffer ? [result] : []));
