@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/palette';
 import { getPaletteFromFile } from '../src/palette/node_palette';
+import { createNodePictureDecoder } from '../src/platform/node/picture_decoder';
 
 const fixture = new URL('../src/palette/fixtures/palette_test.png', import.meta.url);
 const fixtureBytes = () => [...readFileSync(fixture)];
@@ -23,7 +24,10 @@ test.describe('palette in the browser', () => {
       [10, 1],
       [20, 3],
     ] as const) {
-      const expected = await getPaletteFromFile(fixture.pathname, { colorCount: colors, quality });
+      const expected = await getPaletteFromFile(createNodePictureDecoder(), fixture.pathname, {
+        colorCount: colors,
+        quality,
+      });
       expect(expected).toHaveLength(colors);
       const got = await page.evaluate(
         async ({ url, bytes, colors, quality }) => {
@@ -118,7 +122,9 @@ test.describe('palette in the browser', () => {
     await expect(page.locator('#asset .chip')).toHaveCount(5);
     await expect(page.locator('#thumbnail .chip')).toHaveCount(5);
     const codes = await page.locator('#asset .codes span').allTextContents();
-    const expected = await getPaletteFromFile(fixture.pathname, { colorCount: 5 });
+    const expected = await getPaletteFromFile(createNodePictureDecoder(), fixture.pathname, {
+      colorCount: 5,
+    });
     expect(codes).toEqual(
       expected!.map((c) => `#${c.map((v) => (v & 0xff).toString(16).padStart(2, '0')).join('')}`),
     );

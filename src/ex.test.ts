@@ -41,3 +41,15 @@ describe('HexColor.toHex', () => {
     }
   });
 });
+
+describe('HexColor.toRgbHex', () => {
+  it.each([
+    [0xff63aecd, '#63aecd'],
+    [0xffffcdb2, '#ffcdb2'],
+    [0xff05000a, '#05000a'],
+    [0x3305000a, '#05000a'],
+    [0xff0a63cd, '#0a63cd'],
+  ])('%s -> %s, alpha left out', (color, text) => {
+    expect(HexColor.toRgbHex(color)).toBe(text);
+  });
+});

@@ -28,4 +28,9 @@ export const HexColor = {
   toHex(color: Color): string {
     return `#${(color >>> 0).toString(16).padStart(8, '0')}`;
   },
+
+  /** The "#rrggbb" form: the hex text without its alpha digits ("#0a63cd"). */
+  toRgbHex(color: Color): string {
+    return `#${HexColor.toHex(color).slice(3)}`;
+  },
 };

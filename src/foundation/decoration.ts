@@ -24,7 +24,7 @@ export const Alignment = {
 };
 
 /** A displacement in logical units. */
-export interface Offset {
+interface Offset {
   readonly dx: number;
   readonly dy: number;
 }
@@ -117,7 +117,7 @@ export function shadowBlurLength(blurRadius: number): number {
 }
 
 /** The stop positions of a gradient: its own, or evenly spread from 0 to 1. */
-export function gradientStops(gradient: LinearGradient): number[] {
+function gradientStops(gradient: LinearGradient): number[] {
   const n = gradient.colors.length;
   if (gradient.stops && gradient.stops.length === n) return [...gradient.stops];
   return gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
@@ -287,7 +287,7 @@ export function paintDecoration(ctx: RasterContext, rect: Rect, d: BoxDecoration
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** The colour between `a` and `b` at `t`, channel by channel. */
-export function lerpColor(a: Color, b: Color, t: number): Color {
+function lerpColor(a: Color, b: Color, t: number): Color {
   const ch = (sh: number) => Math.round(lerp((a >>> sh) & 0xff, (b >>> sh) & 0xff, t)) & 0xff;
   return ((ch(24) << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
 }

@@ -5,10 +5,10 @@ import { type BoxDecoration, decorationToCss } from './decoration';
 import './image.css';
 
 /** How an image is fitted into its box. */
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 /** How a tint colour is combined with the image; `srcIn` paints the colour in the image's shape. */
-export type BlendMode =
+type BlendMode =
   | 'srcIn'
   | 'multiply'
   | 'screen'
@@ -27,7 +27,7 @@ export type BlendMode =
   | 'luminosity';
 
 /** An image as part of a decoration: where its pixels are, how it fits, an optional tint. */
-export interface DecorationImage {
+interface DecorationImage {
   /** A URL the page can show (object URL, packaged asset or network address). */
   readonly url: string;
   readonly fit?: BoxFit;
@@ -42,7 +42,7 @@ export interface ImageDecoration extends BoxDecoration {
 }
 
 /** Turns the loaded image into the box's decoration. */
-export type DecorationBuilder = (image: DecorationImage) => ImageDecoration;
+type DecorationBuilder = (image: DecorationImage) => ImageDecoration;
 
 /** Where a source text points: the network, the packaged assets or a file. */
 export type ImageSourceKind = 'network' | 'asset' | 'file';
@@ -161,7 +161,7 @@ function preload(url: string): Promise<void> {
 }
 
 /** The URL of a packaged asset: assets sit beside the app's page, so the name is relative to it. */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? './';
   return base.startsWith('.') ? path : `${base}${path}`;
 }

@@ -1,7 +1,7 @@
 // Path tests of the gallery saver.
 
 /** The extensions, lower-cased and with their dot, that the gallery accepts as images. */
-export const IMAGE_EXTENSIONS: readonly string[] = [
+const IMAGE_EXTENSIONS: readonly string[] = [
   '.jpeg',
   '.png',
   '.jpg',

@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { isImage, isLocalFilePath } from './files';
 
 /** An invalid argument given to a gallery operation. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';
@@ -13,7 +13,7 @@ export class ArgumentError extends Error {
 }
 
 /** The album every saved image goes to. */
-export const GALLERY_ALBUM = 'Vellune';
+const GALLERY_ALBUM = 'Vellune';
 
 /** The file name used when a URL's last segment leaves nothing usable. */
 export const DOWNLOAD_FALLBACK_NAME = 'download';

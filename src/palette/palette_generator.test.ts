@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { createNodePictureDecoder } from '../platform/node/picture_decoder';
 import { decodeRgba, getPaletteFromFile } from './node_palette';
 import {
   _createPixelArray,
@@ -9,6 +10,7 @@ import {
 } from './palette_generator';
 
 /** RGBA bytes of the given pixels. */
+const decoder = createNodePictureDecoder();
 const rgba = (...pixels: number[][]) => Uint8Array.from(pixels.flat());
 const unpack = (packed: Uint8Array) =>
   Array.from({ length: packed.length / 3 }, (_, i) => [...packed.subarray(3 * i, 3 * i + 3)]);
@@ -104,20 +106,22 @@ describe('Node front end', () => {
     [{ r: 200, g: 100, b: 50, alpha: 1 }, [[204, 100, 52], ...Array(4).fill([208, 100, 52])]],
     [{ r: 255, g: 0, b: 0, alpha: 1 }, [[252, 4, 4], ...Array(4).fill([256, 4, 4])]],
   ])('a single-colour picture %j gives its cell and four empty-box centres', async (bg, want) => {
-    expect(await getPaletteFromFile(await png(30, 20, bg), { colorCount: 5 })).toEqual(want);
+    expect(await getPaletteFromFile(decoder, await png(30, 20, bg), { colorCount: 5 })).toEqual(
+      want,
+    );
   });
 
   it('premultiplies alpha before the alpha and near-white tests', async () => {
     // white at alpha 200 becomes (200, 200, 200): no longer near-white, so sampled
     const half = await png(10, 10, { r: 255, g: 255, b: 255, alpha: 200 / 255 });
-    const { bytes } = await decodeRgba(half);
+    const { bytes } = await decodeRgba(decoder, half);
     expect([...bytes.subarray(0, 4)]).toEqual([200, 200, 200, 200]);
-    expect(await getPaletteFromFile(half, { colorCount: 2 })).toEqual([
+    expect(await getPaletteFromFile(decoder, half, { colorCount: 2 })).toEqual([
       [204, 204, 204],
       [208, 204, 204],
     ]);
     expect(
-      await getPaletteFromFile(await png(10, 10, { r: 0, g: 0, b: 0, alpha: 0.4 })),
+      await getPaletteFromFile(decoder, await png(10, 10, { r: 0, g: 0, b: 0, alpha: 0.4 })),
     ).toBeNull();
   });
 
@@ -137,24 +141,26 @@ describe('Node front end', () => {
       ])
       .png()
       .toBuffer();
-    const thumb = await decodeRgba(image, { size: 8 });
+    const thumb = await decodeRgba(decoder, image, { size: 8 });
     expect([thumb.width, thumb.height]).toEqual([8, 8]);
     // resampling blends the crop's edges a little; the colours stay green
-    const palette = await getPaletteFromFile(image, { size: 8, colorCount: 2 });
+    const palette = await getPaletteFromFile(decoder, image, { size: 8, colorCount: 2 });
     expect(palette?.[0]).toEqual([4, 252, 4]);
     for (const [r, g, b] of palette!) expect(g).toBeGreaterThan(4 * Math.max(r, b));
   });
 
   it('rejects a file that is not a picture', async () => {
-    await expect(getPaletteFromFile(new TextEncoder().encode('not a picture'))).rejects.toThrow();
+    await expect(
+      getPaletteFromFile(decoder, new TextEncoder().encode('not a picture')),
+    ).rejects.toThrow();
   });
 
   it('reads HEIC photos, which sharp alone cannot decode', async () => {
     // Red on the left half, blue on the right, HEVC-coded.
     const heic = new URL('../../e2e/fixtures/two-colours.heic', import.meta.url).pathname;
-    const { width, height } = await decodeRgba(heic);
+    const { width, height } = await decodeRgba(decoder, heic);
     expect([width, height]).toEqual([64, 48]);
-    const palette = await getPaletteFromFile(heic, { colorCount: 2 });
+    const palette = await getPaletteFromFile(decoder, heic, { colorCount: 2 });
     expect(palette?.some(([r, g, b]) => r > 180 && g < 100 && b < 80)).toBe(true);
     expect(palette?.some(([r, g, b]) => r < 70 && g < 130 && b > 160)).toBe(true);
   });

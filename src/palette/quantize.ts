@@ -20,7 +20,7 @@ const _histoSize = 1 << (3 * _sigbits);
 const _mult = 1 << (8 - _sigbits);
 
 /** Comparison and list helpers of the quantizer. */
-export const _PV = {
+const _PV = {
   /** -1, 0 or 1 as a is smaller than, equal to or greater than b. */
   naturalOrder(a: number, b: number): number {
     return a < b ? -1 : a > b ? 1 : 0;
@@ -274,7 +274,7 @@ function bounds(vbox: VBox, axis: Axis): [number, number] {
  * Splits the box on the axis at the cut its partial sums give: [first, second]
  * (the second may come out inverted, hence empty), or [] when no cut exists.
  */
-export function doCut(
+function doCut(
   axis: Axis,
   vbox: VBox,
   partialsum: Sparse,

@@ -1,5 +1,5 @@
 /** The text of an error and its stack trace, as the console shows a crash. */
-export function describeError(error: unknown, stack?: string): string {
+function describeError(error: unknown, stack?: string): string {
   const trace = stack ?? (error instanceof Error ? error.stack : undefined);
   const head = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   if (!trace) return head;

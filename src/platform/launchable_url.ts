@@ -3,7 +3,7 @@
 // never run script (javascript:), reach local files or open arbitrary apps.
 
 /** The schemes the URL launcher opens: web pages, mail, two social apps and the two stores. */
-export const launchableSchemes: readonly string[] = [
+const launchableSchemes: readonly string[] = [
   'https',
   'mailto',
   'jike',

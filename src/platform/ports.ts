@@ -1,5 +1,6 @@
 // The ports: everything Vellune needs from outside the page. Views and cores
 // depend on these interfaces only; the adapters live beside them per environment.
+import type { RasterBackend } from './raster';
 
 /** A path in the platform's file namespace (OPFS, the native sandbox or a real directory). */
 export type FilePath = string;
@@ -139,6 +140,22 @@ export interface BackButtonPort {
   claimBack?(onBack: () => void): () => void;
 }
 
+/** A picture's pixels: straight (not premultiplied) RGBA bytes, 8 bits, sRGB, upright. */
+export interface RgbaPicture {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** Encoded pictures (JPEG, PNG, WebP, AVIF, HEIC...) decoded outside a browser: the command line. */
+export interface PictureDecoderPort {
+  /**
+   * The picture's pixels (bytes or a path), first cut to its centred `size` x `size` square
+   * when a size is given; rejects when it cannot be decoded.
+   */
+  decodeRgba(input: Uint8Array | string, options?: { size?: number }): Promise<RgbaPicture>;
+}
+
 /** All ports of one environment, chosen once at start-up. */
 export interface Platform {
   files: FilesPort;
@@ -152,6 +169,8 @@ export interface Platform {
   photos: PhotosPort;
   fileOpener: FileOpenerPort;
   backButton: BackButtonPort;
+  /** Off-screen canvases and compression, for the capture. */
+  raster: RasterBackend;
   /** Absent where pictures are never shown (the command line). */
   imageCache?: ImageCachePort;
 }

@@ -1,11 +1,9 @@
-// Off-screen canvases, PNG encoding and deflate streams, per environment. The
-// capture core paints into these; the browser ones are the default, Node
-// installs its own (@napi-rs/canvas, node:zlib) so that the browser bundle never
-// imports them.
-import { createBrowserRaster } from './browser/raster';
+// Off-screen canvases, PNG encoding and deflate streams: the raster port. The capture core
+// paints into these; each platform brings its own (the web view's OffscreenCanvas, or
+// @napi-rs/canvas and node:zlib in Node), so the browser bundle never imports Node's.
 
 /** A canvas gradient, as the painter needs it. */
-export interface RasterGradient {
+interface RasterGradient {
   addColorStop(offset: number, color: string): void;
 }
 
@@ -39,7 +37,7 @@ export interface RasterContext {
 }
 
 /** An off-screen canvas of a fixed size in physical pixels. */
-export interface RasterCanvas {
+interface RasterCanvas {
   readonly width: number;
   readonly height: number;
   /** Its 2D context; `forReading` asks for a CPU-backed one (pixels are read back). */
@@ -65,16 +63,3 @@ export interface RasterBackend {
 
 /** iOS caps a canvas at 16,777,216 pixels (4096 x 4096); the smallest cap among the engines. */
 export const IOS_CANVAS_PIXEL_LIMIT = 16_777_216;
-
-let current: RasterBackend | undefined;
-
-/** Installs the raster backend of this environment (Node: the CLI and tests). */
-export function setRaster(backend: RasterBackend): void {
-  current = backend;
-}
-
-/** The installed raster backend; the browser's unless another was installed. */
-export function raster(): RasterBackend {
-  current ??= createBrowserRaster();
-  return current;
-}

@@ -55,9 +55,8 @@ export interface SnackbarHandle {
 
 export { AppShell } from './app_shell';
 export { addBackDepthSource, backDepthChanged } from './back_depth';
-export type { BackDispatcher, BackInterceptor } from './back_dispatcher';
 export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';
-export { Navigator, type NavigatorProps, useNavigator } from './navigator';
-export { Observable, useObservable } from './observable';
+export { Navigator, useNavigator } from './navigator';
+export { Observable } from './observable';
 export { showToast, ToastHost } from './toast';

@@ -3,7 +3,7 @@ import type { SnackbarHandle, SnackbarOptions, SnackbarStatus } from './index';
 /** Milliseconds of the slide-in and slide-out. */
 export const SNACKBAR_ANIMATION_MS = 300;
 /** Time shown when the caller gives none. */
-export const SNACKBAR_DEFAULT_DURATION_MS = 3000;
+const SNACKBAR_DEFAULT_DURATION_MS = 3000;
 
 /** One snackbar: its options, its status and how it leaves. */
 export interface SnackbarEntry extends SnackbarHandle {

@@ -1,10 +1,10 @@
 /** Fade in and fade out, in milliseconds. */
-export const TOAST_FADE_MS = 250;
+const TOAST_FADE_MS = 250;
 /** Time from being shown to being dismissed, in milliseconds. */
-export const TOAST_SHOWN_MS = 2300;
+const TOAST_SHOWN_MS = 2300;
 
 /** A toast on screen; `leaving` once its fade-out has begun. */
-export interface Toast {
+interface Toast {
   readonly id: number;
   readonly text: string;
   readonly leaving: boolean;
@@ -15,7 +15,7 @@ export interface Toast {
  * visible one, and each is dismissed 2300 ms after it was shown, then fades
  * out over 250 ms before it is removed.
  */
-export class ToastStore {
+class ToastStore {
   private toasts: readonly Toast[] = [];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();

@@ -75,7 +75,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 }
 
 /** Which theme colour each custom property carries. */
-export const cssColorVariables: readonly (readonly [string, ColorKey])[] = [
+const cssColorVariables: readonly (readonly [string, ColorKey])[] = [
   ['--vl-primary', 'primaryColor'],
   ['--vl-scaffold-background', 'scaffoldBackgroundColor'],
   ['--vl-background', 'backgroundColor'],

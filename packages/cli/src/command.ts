@@ -22,10 +22,10 @@ export interface Command {
 }
 
 /** Every subcommand, in the order `vellune --help` lists them. */
-export const commands: readonly Command[] = [paletteCommand, wallpaperCommand];
+const commands: readonly Command[] = [paletteCommand, wallpaperCommand];
 
 /** The text of `vellune --help`. */
-export function mainHelp(): string {
+function mainHelp(): string {
   const width = Math.max(...commands.map((c) => c.name.length));
   return [
     'Usage: vellune COMMAND [OPTIONS]',

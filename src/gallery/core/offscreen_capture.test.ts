@@ -1,10 +1,9 @@
 import sharp from 'sharp';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linearGradient } from '../../foundation/decoration';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
-import { setRaster } from '../../platform/raster';
 import { testPlatform } from '../testing';
 import type { CaptureBox } from './capture_box';
 import { OffscreenCapture } from './offscreen_capture';
@@ -38,11 +37,9 @@ let platform: ReturnType<typeof testPlatform>;
 const channel = new MethodChannel('gallery_saver');
 
 function useScreen(width: number, height: number, dpr: number) {
-  platform = testPlatform({ width, height }, dpr);
+  platform = testPlatform({ width, height }, dpr, { raster: createNodeRaster() });
   setPlatform(platform);
 }
-
-beforeAll(() => setRaster(createNodeRaster()));
 
 beforeEach(() => {
   calls = [];

@@ -1,6 +1,6 @@
 // The capture root: lays a view out off-screen and captures it to a PNG at a
 // pixel ratio, in one canvas where the engines allow it and in bands beyond.
-import { raster } from '../../platform/raster';
+import { platform } from '../../platform/platform';
 import {
   type BoxConstraints,
   type CaptureBox,
@@ -12,7 +12,7 @@ import {
 import { PngStreamWriter } from './png_writer';
 
 /** Pixels per band when an image is painted in bands (4 MB of RGBA). */
-export const BAND_PIXELS = 1_048_576;
+const BAND_PIXELS = 1_048_576;
 
 /** Lets the event loop run (input, frames) between two bands of a long export. */
 function nextTask(): Promise<void> {
@@ -52,7 +52,7 @@ export class RepaintBoundary {
     const width = pixelExtent(box.width, pixelRatio);
     const height = pixelExtent(box.height, pixelRatio);
     if (width === 0 || height === 0) throw new Error('Nothing to capture: the view has no size.');
-    const backend = raster();
+    const backend = platform().raster;
     const limit = options.maxCanvasPixels ?? backend.maxCanvasPixels;
     if (width * height <= limit) {
       const canvas = backend.createCanvas(width, height);

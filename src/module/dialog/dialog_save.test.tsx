@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
 import { setPlatform } from '../../platform/platform';
 import { AppShell, ToastHost } from '../../shell';
-import { chipText, DialogSavePic } from './dialog_save';
+import { DialogSavePic } from './dialog_save';
 import { type SaveOutcome, saveWallpaper } from './save_wallpaper';
 
 vi.mock('./save_wallpaper', async (importOriginal) => ({
@@ -37,18 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => AppShell.back());
-});
-
-describe('chipText', () => {
-  it.each([
-    [0xff63aecd, '#63aecd'],
-    [0xffffcdb2, '#ffcdb2'],
-    [0xff05000a, '#05000a'],
-    [0x3305000a, '#05000a'],
-    [0xff0a63cd, '#0a63cd'],
-  ])('%s -> %s', (color, text) => {
-    expect(chipText(color)).toBe(text);
-  });
 });
 
 describe('DialogSavePic', () => {

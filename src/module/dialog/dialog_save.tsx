@@ -9,11 +9,6 @@ import { AddPhotoIcon } from './add_photo_icon';
 import { gradientDecoration, type SaveOutcome, saveWallpaper } from './save_wallpaper';
 import './dialog_save.css';
 
-/** The "#rrggbb" text of a colour: its hex text without the alpha digits. */
-export function chipText(color: Color): string {
-  return `#${HexColor.toHex(color).slice(3)}`;
-}
-
 function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean }): ReactElement {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -59,7 +54,7 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
           <span key={i} className="vl-save-dialog__chip">
             <span className="vl-save-dialog__swatch" style={{ background: cssColor(color) }} />
-            <span className="vl-save-dialog__hex">{chipText(color)}</span>
+            <span className="vl-save-dialog__hex">{HexColor.toRgbHex(color)}</span>
           </span>
         ))}
       </div>

@@ -1,16 +1,14 @@
 import sharp from 'sharp';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
 import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
-import { setRaster } from '../../platform/raster';
 import { saveWallpaper, wallpaperFileName } from './save_wallpaper';
 
 const channel = new MethodChannel('gallery_saver');
 
-beforeAll(() => setRaster(createNodeRaster()));
 afterEach(() => channel.setMethodCallHandler(null));
 
 describe('saveWallpaper', () => {
@@ -20,7 +18,9 @@ describe('saveWallpaper', () => {
   });
 
   it('ticks and writes a PNG twice the physical screen, then sends it to the album', async () => {
-    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
+    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625, {
+      raster: createNodeRaster(),
+    });
     const tick = vi.fn(async () => {});
     platform.haptics = { lightImpact: tick };
     setPlatform(platform);

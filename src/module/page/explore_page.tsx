@@ -16,8 +16,6 @@ export function ExplorePage(): ReactElement {
       <div className="vl-explore-top" />
       <div className="vl-explore-grid">
         {OrvanelColor.list.map((preset, i) => {
-          const top = HexColor.toHex(preset.topColor).slice(3);
-          const bottom = HexColor.toHex(preset.bottomColor).slice(3);
           const decoration = Styles.buildColorBackground({
             gradient: linearGradient([preset.topColor, preset.bottomColor]),
           });
@@ -27,7 +25,7 @@ export function ExplorePage(): ReactElement {
               key={i}
               type="button"
               className="vl-explore-tile"
-              aria-label={`#${top} #${bottom}`}
+              aria-label={`${HexColor.toRgbHex(preset.topColor)} ${HexColor.toRgbHex(preset.bottomColor)}`}
               style={decorationToCss(decoration)}
               onClick={() => DialogSavePic.show(null, [preset.topColor, preset.bottomColor])}
             />

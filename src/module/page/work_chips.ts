@@ -13,8 +13,8 @@ export const CORNER = 6;
 /** Scale of a selected chip. */
 export const SELECTED_SCALE = 1.06;
 /** The selected chip's shadow: 0xFF004080 at 55 %, blur 40, no offset. */
-export const CHIP_SHADOW_COLOR: Color = withOpacity(0xff004080, 0.55);
-export const CHIP_SHADOW_BLUR = 40;
+const CHIP_SHADOW_COLOR: Color = withOpacity(0xff004080, 0.55);
+const CHIP_SHADOW_BLUR = 40;
 
 export { opaqueColor };
 

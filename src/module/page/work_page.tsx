@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { HexColor } from '../../ex';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
 import { squareThumbnail, ThumbnailError } from '../../foundation/thumbnail';
@@ -275,8 +276,6 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
-const hex = (c: Color) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
-
 interface ChipProps {
   index: number;
   color: Color;
@@ -301,7 +300,7 @@ function ColorItem(props: ChipProps): ReactElement {
     <button
       type="button"
       className="vl-work-chip"
-      aria-label={hex(props.color)}
+      aria-label={HexColor.toRgbHex(props.color)}
       aria-pressed={props.selected}
       data-index={props.index}
       style={{
@@ -417,7 +416,7 @@ export function WorkPage(): ReactElement {
           ref={state.gradientKey as RefObject<HTMLButtonElement>}
           className="vl-work-page__tile"
           aria-label="生成壁纸"
-          data-colors={state.chosenColors.map(hex).join(' ')}
+          data-colors={state.chosenColors.map(HexColor.toRgbHex).join(' ')}
           style={{ height: T, ...decorationToCss(tile) }}
           onClick={() => state.tapGradient()}
         />

@@ -15,7 +15,7 @@ import {
 } from './frame';
 
 /** Extension of Vellune's box files. */
-export const BOX_FILE_EXTENSION = '.vbox';
+const BOX_FILE_EXTENSION = '.vbox';
 
 /** Compaction runs once more than this many entries have been superseded... */
 const COMPACTION_MIN_DELETED = 60;
@@ -45,7 +45,7 @@ interface Change {
 }
 
 /** The file names of box `name` (already lower-cased) in `directory`. */
-export function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
+function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
   const box = files.join(directory, `${name}${BOX_FILE_EXTENSION}`);
   return { box, compaction: `${box}c`, lock: files.join(directory, `${name}.lock`) };
 }

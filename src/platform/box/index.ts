@@ -8,5 +8,5 @@ export {
   boxFileNames,
 } from './box_store';
 export { crc32 } from './crc32';
-export { BoxFormatError, type BoxKey, type BoxValue, encodeFrame, scanFrames } from './frame';
+export { type BoxValue, encodeFrame } from './frame';
 export { MemoryBox } from './memory_box';

@@ -1,4 +1,5 @@
 import type { DevicePort } from '../ports';
+import { windowLogicalSize, windowPixelRatio } from '../web/view_size';
 
 /** Whether a browser's user agent is an iPhone, iPod or iPad (iPadOS reports a Mac with touch). */
 export function isAppleMobile(
@@ -10,11 +11,6 @@ export function isAppleMobile(
   return (platform === 'MacIntel' || /Macintosh/.test(userAgent)) && maxTouchPoints > 1;
 }
 
-/** The main view's size in CSS pixels. */
-export function windowLogicalSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
 /** The device as the browser sees it. */
 export function createBrowserDevice(): DevicePort {
   return {
@@ -22,6 +18,6 @@ export function createBrowserDevice(): DevicePort {
     isAndroid: () => /Android/i.test(navigator.userAgent),
     isNative: () => false,
     logicalSize: windowLogicalSize,
-    devicePixelRatio: () => window.devicePixelRatio || 1,
+    devicePixelRatio: windowPixelRatio,
   };
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../ports';
+import { createWebImageCache } from '../web/image_cache';
+import { createWebRaster } from '../web/raster';
 import { createBrowserBackButton } from './back_button';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserCrashReporter } from './crash_reporter';
@@ -6,7 +8,6 @@ import { createBrowserDevice } from './device';
 import { createBrowserFileOpener } from './file_opener';
 import { createBrowserFiles } from './files';
 import { createBrowserHaptics } from './haptics';
-import { createBrowserImageCache } from './image_cache';
 import { createBrowserPackageInfo } from './package_info';
 import { createBrowserPhotos } from './photos';
 import { createBrowserStatusBar } from './status_bar';
@@ -26,6 +27,7 @@ export function createBrowserPlatform(): Platform {
     photos: createBrowserPhotos(),
     fileOpener: createBrowserFileOpener(),
     backButton: createBrowserBackButton(),
-    imageCache: createBrowserImageCache(),
+    raster: createWebRaster(),
+    imageCache: createWebImageCache(),
   };
 }

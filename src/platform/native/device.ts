@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { windowLogicalSize } from '../browser/device';
 import type { DevicePort } from '../ports';
+import { windowLogicalSize, windowPixelRatio } from '../web/view_size';
 
 /** The device inside the Capacitor shell: the system from Capacitor, the size from the web view. */
 export function createNativeDevice(): DevicePort {
@@ -9,6 +9,6 @@ export function createNativeDevice(): DevicePort {
     isAndroid: () => Capacitor.getPlatform() === 'android',
     isNative: () => Capacitor.isNativePlatform(),
     logicalSize: windowLogicalSize,
-    devicePixelRatio: () => window.devicePixelRatio || 1,
+    devicePixelRatio: windowPixelRatio,
   };
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../ports';
+import { createWebImageCache } from '../web/image_cache';
+import { createWebRaster } from '../web/raster';
 import { createNativeBackButton } from './back_button';
 import { createNativeClipboard } from './clipboard';
 import { createNativeCrashReporter } from './crash_reporter';
@@ -6,7 +8,6 @@ import { createNativeDevice } from './device';
 import { createNativeFileOpener } from './file_opener';
 import { createNativeFiles } from './files';
 import { createNativeHaptics } from './haptics';
-import { createNativeImageCache } from './image_cache';
 import { createNativePackageInfo } from './package_info';
 import { createNativePhotos } from './photos';
 import { createNativeStatusBar } from './status_bar';
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     photos: createNativePhotos(),
     fileOpener: createNativeFileOpener(),
     backButton: createNativeBackButton(),
-    imageCache: createNativeImageCache(),
+    raster: createWebRaster(),
+    imageCache: createWebImageCache(),
   };
 }

@@ -1,11 +1,8 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { HexColor } from '../../ex';
 import { alphaOf } from '../../foundation/color';
 import type { StatusBarPort, SystemBarStyle } from '../ports';
-
-function hex(color: number): string {
-  return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2)}`;
-}
 
 /** Older bar calls that some system versions no longer implement (edge to edge does it). */
 async function optional(call: Promise<void>): Promise<void> {
@@ -35,7 +32,9 @@ export function createNativeStatusBar(): StatusBarPort {
       const transparent = alphaOf(style.statusBarColor) === 0;
       await optional(StatusBar.setOverlaysWebView({ overlay: transparent }));
       if (!transparent && Capacitor.getPlatform() === 'android') {
-        await optional(StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) }));
+        await optional(
+          StatusBar.setBackgroundColor({ color: HexColor.toRgbHex(style.statusBarColor) }),
+        );
       }
     },
   };

@@ -9,6 +9,7 @@ import { createNodeHaptics } from './haptics';
 import type { NodePlatformOptions } from './options';
 import { createNodePackageInfo } from './package_info';
 import { createNodePhotos } from './photos';
+import { createNodeRaster } from './raster';
 import { createNodeStatusBar } from './status_bar';
 import { createNodeUrlLauncher } from './url_launcher';
 
@@ -26,5 +27,6 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     photos: createNodePhotos(options),
     fileOpener: createNodeFileOpener(options),
     backButton: createNodeBackButton(options),
+    raster: createNodeRaster(),
   };
 }

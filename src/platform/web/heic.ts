@@ -1,8 +1,6 @@
 import { isHeif } from '../heif_brand';
 import { workerCaller } from './worker_call';
 
-export { isHeif };
-
 /** A HEIC decode of a large photo on a slow phone takes seconds; a minute means it is stuck. */
 const DECODE_TIMEOUT_MS = 60_000;
 

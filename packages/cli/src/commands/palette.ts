@@ -1,10 +1,15 @@
 // `vellune palette`: the dominant colours of picture files, as the app finds them.
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
+import { HexColor } from '@vellune/core/ex';
+import { opaqueColor } from '@vellune/core/foundation/color';
 import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
 import type { Pixel } from '@vellune/core/palette/quantize';
+import { createNodePictureDecoder } from '@vellune/core/platform/node/picture_decoder';
 import type { Command } from '../command';
 import { usageError } from '../usage';
+
+const pictureDecoder = createNodePictureDecoder();
 
 const help = `Usage: vellune palette FILE... [--colors N] [--quality Q] [--size S] [--json]
 
@@ -26,8 +31,8 @@ others are still processed; the exit status is then 1.
 `;
 
 /** "#rrggbb" of a palette entry, keeping the low 8 bits of each channel. */
-export function hexOf(color: Pixel): string {
-  return `#${color.map((c) => (c & 0xff).toString(16).padStart(2, '0')).join('')}`;
+function hexOf(color: Pixel): string {
+  return HexColor.toRgbHex(opaqueColor(color));
 }
 
 /** A two-cell ANSI truecolor swatch of the entry. */
@@ -108,7 +113,7 @@ export const paletteCommand: Command = {
       }
       let palette: Pixel[] | null;
       try {
-        palette = await getPaletteFromFile(bytes, { colorCount, quality, size });
+        palette = await getPaletteFromFile(pictureDecoder, bytes, { colorCount, quality, size });
       } catch (e) {
         io.stderr.write(
           `vellune palette: ${file}: cannot decode the picture (${firstLine(String((e as Error)?.message ?? e))})\n`,

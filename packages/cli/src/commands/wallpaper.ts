@@ -8,10 +8,13 @@ import { type Color, opaqueColor } from '@vellune/core/foundation/color';
 import { pixelExtent } from '@vellune/core/gallery/core/capture_box';
 import { renderPng, wallpaperView } from '@vellune/core/gallery/core/wallpaper';
 import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
-import { createNodeRaster } from '@vellune/core/platform/node/raster';
-import { setRaster } from '@vellune/core/platform/raster';
+import { createNodePlatform } from '@vellune/core/platform/node';
+import { createNodePictureDecoder } from '@vellune/core/platform/node/picture_decoder';
+import { setPlatform } from '@vellune/core/platform/platform';
 import type { Command } from '../command';
 import { usageError } from '../usage';
+
+const pictureDecoder = createNodePictureDecoder();
 
 const help = `Usage: vellune wallpaper --colors TOP,BOTTOM [-o FILE] [OPTIONS]
        vellune wallpaper PHOTO... [--pick I,J] [-o FILE | --out-dir DIR] [OPTIONS]
@@ -59,10 +62,10 @@ function parse(args: string[]) {
  * The longest side of a wallpaper, in pixels: far beyond any screen at twice its resolution,
  * and below the widths at which a band is no longer painted whole or takes hours.
  */
-export const MAX_SIDE = 65535;
+const MAX_SIDE = 65535;
 
 /** "1170x2532" as a size in whole pixels; undefined when malformed. */
-export function parseScreen(text: string): { width: number; height: number } | undefined {
+function parseScreen(text: string): { width: number; height: number } | undefined {
   const match = /^\s*(\d+)\s*[xX×]\s*(\d+)\s*$/.exec(text);
   if (!match) return undefined;
   const width = Number(match[1]);
@@ -71,7 +74,7 @@ export function parseScreen(text: string): { width: number; height: number } | u
 }
 
 /** The two colours of "--colors"; throws with a message for the person when they are not. */
-export function parseColors(text: string): Color[] {
+function parseColors(text: string): Color[] {
   const parts = text.split(',').map((p) => p.trim());
   if (parts.length !== 2 || parts.some((p) => p === '')) {
     throw new Error(`--colors takes two hex codes separated by a comma (got '${text}')`);
@@ -86,7 +89,7 @@ export function parseColors(text: string): Color[] {
 }
 
 /** The two palette indices of "--pick". */
-export function parsePick(text: string): [number, number] | undefined {
+function parsePick(text: string): [number, number] | undefined {
   const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(text);
   return match ? [Number(match[1]), Number(match[2])] : undefined;
 }
@@ -160,8 +163,8 @@ export const wallpaperCommand: Command = {
       );
     }
 
-    setRaster(createNodeRaster());
     const outDir = values['out-dir'] ?? '.';
+    setPlatform(createNodePlatform({ documentsDirectory: outDir }));
     if (values['out-dir'] !== undefined) {
       try {
         await mkdir(outDir, { recursive: true });
@@ -237,7 +240,7 @@ export const wallpaperCommand: Command = {
       }
       let palette: number[][] | null;
       try {
-        palette = await getPaletteFromFile(bytes, { colorCount: 5 });
+        palette = await getPaletteFromFile(pictureDecoder, bytes, { colorCount: 5 });
       } catch {
         fail('cannot decode the picture');
         continue;

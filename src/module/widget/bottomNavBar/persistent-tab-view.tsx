@@ -42,7 +42,7 @@ export interface PersistentTabViewProps {
 }
 
 /** The settings every `PersistentTabView` is built with. */
-export const persistentTabViewSettings = Object.freeze({
+const persistentTabViewSettings = Object.freeze({
   navBarStyle: NavBarStyle.style9,
   navBarHeight: 56.0,
   margin: edgeInsetsZero,
@@ -73,7 +73,7 @@ export function PersistentTabView(props: PersistentTabViewProps): ReactElement {
   return <PersistentTabViewBase {...props} settings={persistentTabViewSettings} />;
 }
 
-export function PersistentTabViewBase({
+function PersistentTabViewBase({
   items,
   screens,
   controller,

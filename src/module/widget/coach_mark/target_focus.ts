@@ -8,7 +8,7 @@ export type ShapeLightFocus = 'RRect' | 'Circle';
 export type ContentAlign = 'bottom' | 'top';
 
 /** One hint of a target. */
-export interface TargetContent {
+interface TargetContent {
   align: ContentAlign;
   /** Inset around the hint on every side, in logical units. */
   padding: number;

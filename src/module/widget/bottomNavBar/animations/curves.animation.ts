@@ -6,7 +6,7 @@ export interface Curve {
 }
 
 /** A cubic Bézier easing curve through (0, 0), (a, b), (c, d) and (1, 1). */
-export class Cubic implements Curve {
+class Cubic implements Curve {
   readonly css: string;
 
   constructor(
@@ -40,7 +40,7 @@ export class Cubic implements Curve {
 }
 
 /** The identity curve. */
-export const linear: Curve = { transform: (t) => t, css: 'linear' };
+const linear: Curve = { transform: (t) => t, css: 'linear' };
 
 /** The standard curves used by the bar styles. */
 export const Curves = {

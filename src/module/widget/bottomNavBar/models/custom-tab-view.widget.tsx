@@ -12,7 +12,7 @@ import { Navigator, type NavigatorHandle, type RouteSpec, useNavigator } from '.
 export const tabRootRouteName = '/9f580fc5-c252-45d0-af25-9429992db112';
 
 /** Route settings as a tab's navigator asks for a route. */
-export interface RouteSettings {
+interface RouteSettings {
   name: string;
 }
 
@@ -20,7 +20,7 @@ export interface RouteSettings {
 export type NavigatorObserver = unknown;
 
 /** Gives the root page for the tab navigator's context (its route stack). */
-export type RootPageBuilder = (context: NavigatorHandle) => ReactNode;
+type RootPageBuilder = (context: NavigatorHandle) => ReactNode;
 
 export interface CustomTabViewProps {
   rootPageBuilder?: RootPageBuilder;

@@ -49,8 +49,6 @@ export class NavBarEssentials {
 }
 
 /** The record with nothing in it but a zero height (styles 1 and 11 get it). */
-export const emptyNavBarEssentials = new NavBarEssentials({ navBarHeight: 0 });
-
 /** The props every style view takes. */
 export interface NavBarStyleProps {
   navBarEssentials: NavBarEssentials;

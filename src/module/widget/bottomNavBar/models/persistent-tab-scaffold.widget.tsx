@@ -202,5 +202,3 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
     </div>
   );
 }
-
-export { TabSwitchingView as _TabSwitchingView };

@@ -7,7 +7,7 @@ import { StackedItem, titledItem } from './shared/stacked-item.widget';
 import './bottom-nav-style-3.css';
 
 /** The width of one item's share in style 3, in vw: (W - 0.05 W - 0.05 W) / count. */
-export function style3ItemWidthVw(count: number): number {
+function style3ItemWidthVw(count: number): number {
   return count > 0 ? 90 / count : 0;
 }
 

@@ -8,11 +8,6 @@ export enum CurveType {
   emboss = 'emboss',
 }
 
-/** The text form of a curve type, "CurveType.concave" and so on. */
-export function curveTypeName(type: CurveType): string {
-  return `CurveType.${type}`;
-}
-
 /** Four corner radii in logical units. */
 export interface CornerRadii {
   readonly topLeft: number;

@@ -2,7 +2,7 @@ import { argb, blueOf, type Color, greenOf, redOf } from '../../../../foundation
 import { CurveType } from './neumorphic-decoration.model';
 
 /** One drop shadow of a tile: its colour, offset and blur in logical units. */
-export interface NeumorphicShadow {
+interface NeumorphicShadow {
   readonly color: Color;
   readonly dx: number;
   readonly dy: number;
@@ -28,17 +28,17 @@ export function _getAdjustColor(color: Color, delta: number): Color {
 }
 
 /** A concave tile's gradient: darker at the top left, lighter at the bottom right. */
-export function _getConcaveGradients(c: Color): [Color, Color] {
+function _getConcaveGradients(c: Color): [Color, Color] {
   return [_getAdjustColor(c, -12), _getAdjustColor(c, 12)];
 }
 
 /** A convex tile's gradient: lighter at the top left, darker at the bottom right. */
-export function _getConvexGradients(c: Color): [Color, Color] {
+function _getConvexGradients(c: Color): [Color, Color] {
   return [_getAdjustColor(c, 12), _getAdjustColor(c, -12)];
 }
 
 /** A flat tile's gradient: the base colour, unadjusted, at both ends. */
-export function _getFlatGradients(c: Color): [Color, Color] {
+function _getFlatGradients(c: Color): [Color, Color] {
   return [c, c];
 }
 

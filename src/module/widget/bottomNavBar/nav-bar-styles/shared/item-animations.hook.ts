@@ -11,7 +11,7 @@ import type { NavBarEssentials } from '../../models/nav-bar-essentials.model';
 import { applyReselectRule } from './item-tap.utils';
 
 /** Every item's controller runs 400 ms between 0 (not selected) and 1 (selected). */
-export const itemAnimationDuration = 400;
+const itemAnimationDuration = 400;
 
 export interface ItemAnimationTweens<T> {
   /** The tween of the controllers made when the state starts. */

@@ -10,7 +10,7 @@ import { itemIndexOf } from './item-tap.utils';
  * - `expanded`: each exactly an equal share;
  * - `selected-double`: flexible slots, the selected one of flex 2, the others 1.
  */
-export type RowFit = 'equal' | 'expanded' | 'selected-double';
+type RowFit = 'equal' | 'expanded' | 'selected-double';
 
 export interface ItemRowProps {
   essentials: NavBarEssentials;

@@ -1,7 +1,7 @@
 import { IOS_CANVAS_PIXEL_LIMIT, type RasterBackend, type RasterContext } from '../raster';
 
 /** OffscreenCanvas painting, the engine's PNG encoder and `CompressionStream('deflate')`. */
-export function createBrowserRaster(): RasterBackend {
+export function createWebRaster(): RasterBackend {
   return {
     maxCanvasPixels: IOS_CANVAS_PIXEL_LIMIT,
     createCanvas(width, height) {

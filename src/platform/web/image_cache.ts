@@ -3,7 +3,7 @@ import type { ImageCachePort } from '../ports';
 const cacheName = 'vellune-images';
 
 /** Network pictures in the Cache API, which survives restarts like a disk cache. */
-export function createBrowserImageCache(): ImageCachePort {
+export function createWebImageCache(): ImageCachePort {
   return {
     async load(url) {
       const cache = await openCache();

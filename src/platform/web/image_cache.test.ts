@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserImageCache } from './image_cache';
+import { createWebImageCache } from './image_cache';
 
 // A Cache API stand-in: `put` can be made to fail the way a full or refusing cache does.
 function fakeCaches(options: { putFails?: boolean } = {}) {
@@ -24,7 +24,7 @@ describe('the browser image cache', () => {
     const stored = fakeCaches();
     const fetchMock = vi.fn(async () => new Response('png', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
-    const imageCache = createBrowserImageCache();
+    const imageCache = createWebImageCache();
     expect(await (await imageCache.load(url))?.text()).toBe('png');
     expect(await (await imageCache.load(url))?.text()).toBe('png');
     expect(fetchMock).toHaveBeenCalledOnce();
@@ -34,13 +34,13 @@ describe('the browser image cache', () => {
   it('still gives the picture when the cache refuses to store it', async () => {
     fakeCaches({ putFails: true });
     vi.stubGlobal('fetch', async () => new Response('png', { status: 200 }));
-    expect(await (await createBrowserImageCache().load(url))?.text()).toBe('png');
+    expect(await (await createWebImageCache().load(url))?.text()).toBe('png');
   });
 
   it('fails on an error answer and leaves it uncached', async () => {
     const stored = fakeCaches();
     vi.stubGlobal('fetch', async () => new Response('gone', { status: 404 }));
-    await expect(createBrowserImageCache().load(url)).rejects.toThrow('404');
+    await expect(createWebImageCache().load(url)).rejects.toThrow('404');
     expect(stored.size).toBe(0);
   });
 
@@ -49,6 +49,6 @@ describe('the browser image cache', () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');
     });
-    expect(await createBrowserImageCache().load(url)).toBeNull();
+    expect(await createWebImageCache().load(url)).toBeNull();
   });
 });

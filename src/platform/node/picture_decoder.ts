@@ -1,0 +1,46 @@
+import { readFile } from 'node:fs/promises';
+import sharp, { type Sharp } from 'sharp';
+import { isHeif } from '../heif_brand';
+import { decodeHeifBytes, type RawRgba } from '../libheif';
+import type { PictureDecoderPort, RgbaPicture } from '../ports';
+
+/**
+ * The first picture of a HEIC/HEIF file as RGBA (sharp's own libvips reads AVIF but not
+ * HEVC-coded HEIC); null when the input is no HEIF file.
+ */
+async function decodeHeif(input: Uint8Array | string): Promise<RawRgba | null> {
+  const bytes = typeof input === 'string' ? new Uint8Array(await readFile(input)) : input;
+  if (!isHeif(bytes.subarray(0, 12))) return null;
+  return decodeHeifBytes(bytes);
+}
+
+async function decodeWith(picture: Sharp, size: number | undefined): Promise<RgbaPicture> {
+  let pipeline = picture;
+  if (size !== undefined) {
+    pipeline = pipeline.resize(size, size, { fit: 'cover', position: 'centre' });
+  }
+  const { data, info } = await pipeline
+    .toColourspace('srgb')
+    .ensureAlpha()
+    .raw({ depth: 'uchar' })
+    .toBuffer({ resolveWithObject: true });
+  if (info.channels !== 4) throw new Error(`unexpected ${info.channels} channels after decoding`);
+  const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return { bytes, width: info.width, height: info.height };
+}
+
+/** Pictures decoded by sharp (libvips), HEVC-coded HEIC photos by libheif. */
+export function createNodePictureDecoder(): PictureDecoderPort {
+  return {
+    async decodeRgba(input, options = {}) {
+      try {
+        return await decodeWith(sharp(input).rotate(), options.size);
+      } catch (error) {
+        const heif = await decodeHeif(input).catch(() => null);
+        if (!heif) throw error;
+        const raw = { width: heif.width, height: heif.height, channels: 4 as const };
+        return decodeWith(sharp(heif.data, { raw }), options.size);
+      }
+    },
+  };
+}
