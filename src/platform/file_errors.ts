@@ -32,9 +32,6 @@ const named = (error: unknown, name: string): boolean =>
 /** Whether `error` (or its cause) is a `StorageFullError`. */
 export const isStorageFull = (error: unknown): boolean => named(error, 'StorageFullError');
 
-/** Whether `error` (or its cause) is a `FileLockedError`. */
-export const isFileLocked = (error: unknown): boolean => named(error, 'FileLockedError');
-
 /** Whether `error` (or its cause) is a `NotAFileError`. */
 export const isNotAFile = (error: unknown): boolean => named(error, 'NotAFileError');
 

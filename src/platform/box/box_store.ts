@@ -55,7 +55,7 @@ function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
  * cannot be read, or a directory where the box or lock file belongs. The files are left as
  * they are; `validLength` is how many bytes at the start of `path` are whole, readable frames.
  */
-export class BoxDamagedError extends Error {
+class BoxDamagedError extends Error {
   constructor(
     message: string,
     readonly path: FilePath,
