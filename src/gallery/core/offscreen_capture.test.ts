@@ -37,7 +37,7 @@ let platform: ReturnType<typeof testPlatform>;
 const channel = new MethodChannel('gallery_saver');
 
 function useScreen(width: number, height: number, dpr: number) {
-  platform = testPlatform({ width, height }, dpr, { raster: createNodeRaster() });
+  platform = testPlatform({ width, height }, dpr);
   setPlatform(platform);
 }
 

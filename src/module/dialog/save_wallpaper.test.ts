@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
 import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
-import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
 import { saveWallpaper, wallpaperFileName } from './save_wallpaper';
 
@@ -18,9 +17,7 @@ describe('saveWallpaper', () => {
   });
 
   it('ticks and writes a PNG twice the physical screen, then sends it to the album', async () => {
-    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625, {
-      raster: createNodeRaster(),
-    });
+    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
     const tick = vi.fn(async () => {});
     platform.haptics = { lightImpact: tick };
     setPlatform(platform);
