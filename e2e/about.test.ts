@@ -181,3 +181,34 @@ test('the Telegram entry opens the channel in a new window', async ({ page, cont
   expect(opened.url()).toBe('https://t.me/s/vellune_example');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
 });
+
+for (const width of [320, 360, 390]) {
+  test(`at ${width} wide the title and the version never overlap`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await servePictures(page);
+    await openAbout(page);
+    await page.waitForTimeout(400); // the route's entrance animation
+    const rects = await page.evaluate(() => {
+      const textRect = (selector: string) => {
+        const el = document.querySelector(selector);
+        if (!el) throw new Error(`${selector} is missing`);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      return {
+        title: textRect('.collapsing-header__title-text'),
+        version: textRect('.about-header__version'),
+      };
+    });
+    const { title, version } = rects;
+    const apart =
+      title.right <= version.left ||
+      version.right <= title.left ||
+      title.bottom <= version.top ||
+      version.bottom <= title.top;
+    expect(apart, JSON.stringify(rects)).toBe(true);
+    await page.screenshot({ path: `test-results/about-header-${width}.png` });
+  });
+}

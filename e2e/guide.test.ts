@@ -118,4 +118,59 @@ test.describe('First-run guide', () => {
     await page.waitForTimeout(1000);
     await expect(offer(page)).toHaveCount(0);
   });
+
+  test('the offer stands above the tab bar, whose items stay reachable', async ({ page }) => {
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    const bar = await rectOf(page, '.vl-navbar');
+    await expect
+      .poll(async () => {
+        const snackbar = await rectOf(page, '.vl-snackbar');
+        return Math.round(snackbar.y + snackbar.height);
+      })
+      .toBe(Math.round(bar.y - 8));
+    await page.getByRole('tab', { name: '探索' }).click();
+    await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
+    await expect(offer(page)).toBeVisible();
+    await shot(page, 'guide-offer-above-bar');
+  });
+
+  test('a tour started from under the more page waits for the Work page', async ({ page }) => {
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('关于Vellune')).toBeVisible();
+    // No bar shows under the more page: the offer sits at the bottom.
+    await expect
+      .poll(async () => {
+        const snackbar = await rectOf(page, '.vl-snackbar');
+        return Math.round(snackbar.y + snackbar.height);
+      })
+      .toBe(844 - 10);
+    await page.getByRole('button', { name: '查看' }).click();
+    await expect(offer(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(hint(page)).toHaveText('点击选择你的摄影作品');
+    await page.waitForTimeout(700);
+    const picture = await rectOf(page, '.vl-work-page__picture');
+    const hole = await target(page).boundingBox();
+    expect(hole?.x).toBeCloseTo(picture.x - 20, 0);
+    expect(hole?.width).toBeCloseTo(picture.width + 40, 0);
+    await shot(page, 'guide-tour-after-more');
+  });
+
+  test('a tour started on the Explore tab waits for the Work tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('button', { name: '查看' }).click();
+    await page.waitForTimeout(1500);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: '制作' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(hint(page)).toHaveText('点击选择你的摄影作品');
+  });
 });

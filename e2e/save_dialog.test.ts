@@ -52,6 +52,24 @@ test.describe('save dialog in the app', () => {
   });
 });
 
+test('a tap on a hex chip copies its code and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '探索' }).click();
+  await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
+  const dialog = page.getByRole('dialog', { name: '保存壁纸' });
+  await dialog.getByRole('button', { name: '复制 #63aecd' }).click();
+  await expect(page.getByText('已复制 #63aecd')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#63aecd');
+  // A second copy takes the first one's place rather than waiting behind it.
+  await dialog.getByRole('button', { name: '复制 #ffcdb2' }).click();
+  await expect(page.getByText('已复制 #ffcdb2')).toBeVisible({ timeout: 1000 });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#ffcdb2');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/save-dialog-copied.png' });
+});
+
 test.describe('save dialog on its own', () => {
   test('lays out the preview, the chips and the button', async ({ page }) => {
     await openHarness(page);

@@ -237,6 +237,17 @@ test.describe('Work page', () => {
     expect(loaded).toBe(390);
   });
 
+  test('a toast stands 8 above the tab bar', async ({ page }) => {
+    await openWork(page);
+    await chip(page, 1).click();
+    await tile(page).click();
+    const toast = page.locator('.vl-toast', { hasText: '请选择两个颜色' });
+    await expect(toast).toBeVisible();
+    const bar = await page.locator('.vl-navbar').boundingBox();
+    const box = await toast.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo((bar?.y ?? 0) - 8, 0);
+  });
+
   test('the more button opens the more page', async ({ page }) => {
     await openWork(page);
     await page.getByRole('button', { name: '更多' }).click();

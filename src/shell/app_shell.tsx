@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
+import { bottomBarHeight, rootPageCovered } from './bottom_bar';
 import type { DialogOptions, RouteSpec, SnackbarHandle, SnackbarOptions } from './index';
 import { NavigatorView } from './navigator';
 import { rootNavigator, snackbars } from './root';
@@ -33,6 +34,17 @@ function AppShellView(props: { home: ReactNode }): ReactElement {
     rootNavigator.current = stack;
     return () => {
       if (rootNavigator.current === stack) rootNavigator.current = null;
+    };
+  }, [stack]);
+  useEffect(() => {
+    const covered = () => {
+      rootPageCovered.value = stack.routes.some((route, i) => i > 0 && route.kind === 'page');
+    };
+    covered();
+    const unsubscribe = stack.subscribe(covered);
+    return () => {
+      unsubscribe();
+      rootPageCovered.value = false;
     };
   }, [stack]);
   useEffect(() => {
@@ -70,8 +82,22 @@ export const AppShell = {
     if (snackbars.closeCurrent()) return;
     rootNavigator.current?.pop(result);
   },
+  /**
+   * Tells the shell that the root page draws a bottom bar `height` units tall (above the
+   * bottom inset), so that snackbars and toasts stand above it; returns the release.
+   */
+  setBottomBar(height: number): () => void {
+    bottomBarHeight.value = height;
+    return () => {
+      if (bottomBarHeight.value === height) bottomBarHeight.value = 0;
+    };
+  },
   showSnackbar(options: SnackbarOptions): SnackbarHandle {
     return snackbars.show(options);
+  },
+  /** Closes the snackbar that is open, if any; true when one started closing. */
+  closeSnackbar(): boolean {
+    return snackbars.closeCurrent();
   },
   get isSnackbarOpen(): boolean {
     return snackbars.isOpen;

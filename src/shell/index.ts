@@ -57,6 +57,7 @@ export { AppShell } from './app_shell';
 export { addBackDepthSource, backDepthChanged } from './back_depth';
 export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';
+export { trapTab } from './focus_trap';
 export { Navigator, useNavigator } from './navigator';
 export { Observable } from './observable';
 export { showToast, ToastHost } from './toast';

@@ -12,6 +12,7 @@ import {
 import { cssColor } from '../foundation/color';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
 import { ErrorBoundary } from './error_boundary';
+import { trapTab } from './focus_trap';
 import type { NavigatorHandle, RouteSpec } from './index';
 import { type RouteEntry, RouteStack } from './route_stack';
 import './navigator.css';
@@ -154,6 +155,7 @@ function DialogRoute(props: {
       event.stopPropagation();
       dismiss();
     }
+    trapTab(event, ref.current);
   };
   return (
     <div className="vl-dialog-layer" inert={props.inert}>

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { cssColor } from '../foundation/color';
+import { BOTTOM_BAR_GAP, useShownBottomBar } from './bottom_bar';
 import { ErrorBoundary } from './error_boundary';
 import { snackbars } from './root';
 import { SNACKBAR_ANIMATION_MS, type SnackbarEntry } from './snackbar_controller';
@@ -26,9 +27,12 @@ export function SnackbarHost(): ReactElement | null {
     (onChange) => snackbars.subscribe(onChange),
     () => snackbars.current?.status,
   );
+  const bar = useShownBottomBar();
   if (!current || !status) return null;
+  const clear =
+    bar > 0 ? `calc(${bar + BOTTOM_BAR_GAP}px + env(safe-area-inset-bottom))` : undefined;
   return (
-    <div className="vl-snackbar-layer">
+    <div className="vl-snackbar-layer" style={clear ? { paddingBottom: clear } : undefined}>
       <SnackbarBar key={current.id} entry={current} status={status} />
     </div>
   );

@@ -128,6 +128,20 @@ describe('start-up', () => {
     expect(reporter.recordError).not.toHaveBeenCalled();
   });
 
+  it('replaces a root that fails to render with a message and a reload button', async () => {
+    const log: string[] = [];
+    const reporter = recordingReporter(log);
+    const reload = vi.fn();
+    const s = steps(log, reporter, { app: () => <Broken />, reload });
+    await act(async () => {
+      started = await startUp(s);
+    });
+    expect(reporter.recordFrameworkError).toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: '出了点问题' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('sends errors that escape the guarded zone to record-an-error with their stack traces', async () => {
     const log: string[] = [];
     const reporter = recordingReporter(log);

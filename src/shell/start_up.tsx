@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { CrashReporterPort, Platform } from '../platform/ports';
 import { ErrorBoundary } from './error_boundary';
+import { RootFallback } from './root_fallback';
 
 /** What start-up runs, in its order; `main` gives the real ones, tests give fakes. */
 export interface StartUpSteps {
@@ -19,6 +20,8 @@ export interface StartUpSteps {
   container: Element;
   /** Receives the guarded zone's listeners (the window). */
   events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** Starts the app afresh; the root's error screen offers it (default: reload the page). */
+  reload?: () => void;
 }
 
 /** A started app; `stop` takes the root and the hooks down again (tests). */
@@ -92,7 +95,10 @@ export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
   events.addEventListener('error', onError);
   events.addEventListener('unhandledrejection', onRejection);
 
-  root.render(<ErrorBoundary>{steps.app()}</ErrorBoundary>);
+  const reload = steps.reload ?? (() => window.location.reload());
+  root.render(
+    <ErrorBoundary fallback={<RootFallback onReload={reload} />}>{steps.app()}</ErrorBoundary>,
+  );
   Promise.resolve()
     .then(() => steps.applyStatusBar())
     .catch((error: unknown) => report(reporter, error));

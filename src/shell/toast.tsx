@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { BOTTOM_BAR_GAP, useShownBottomBar } from './bottom_bar';
 import { toasts } from './toast_store';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './toast.css';
@@ -15,10 +16,16 @@ export function ToastHost(props: { children: ReactNode }): ReactElement {
     () => toasts.current,
   );
   const keyboard = useKeyboardInset();
+  const bar = useShownBottomBar();
+  // Above a bottom bar that shows, else the toast's own 30 units above the screen's edge.
+  const bottom =
+    bar > 0
+      ? `calc(${bar + BOTTOM_BAR_GAP + keyboard}px + env(safe-area-inset-bottom))`
+      : 30 + keyboard;
   return (
     <>
       {props.children}
-      <div className="vl-toast-layer" style={{ bottom: 30 + keyboard }}>
+      <div className="vl-toast-layer" style={{ bottom }}>
         {current.map((toast) => (
           <div
             key={toast.id}

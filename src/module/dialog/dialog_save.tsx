@@ -2,12 +2,24 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../ex';
 import { type Color, cssColor } from '../../foundation/color';
 import { decorationToCss } from '../../foundation/decoration';
+import { platform } from '../../platform/platform';
 import { AppShell, showToast, useNavigator } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { Device } from '../../utils';
 import { AddPhotoIcon } from './add_photo_icon';
 import { gradientDecoration, type SaveOutcome, saveWallpaper } from './save_wallpaper';
 import './dialog_save.css';
+
+/**
+ * Puts a chip's code on the clipboard and says so at once: the confirmation takes the place
+ * of any snackbar showing rather than queueing behind it. A failed copy says nothing (it is
+ * reported as an uncaught error).
+ */
+async function copyChip(text: string): Promise<void> {
+  await platform().clipboard.writeText(text);
+  AppShell.closeSnackbar();
+  AppShell.showSnackbar({ message: `已复制 ${text}`, duration: 2000 });
+}
 
 function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean }): ReactElement {
   const theme = useTheme();
@@ -51,11 +63,17 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
       />
       <div className="vl-save-dialog__chips">
         {props.colors.map((color, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
-          <span key={i} className="vl-save-dialog__chip">
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
+            key={i}
+            type="button"
+            className="vl-save-dialog__chip"
+            aria-label={`复制 ${HexColor.toRgbHex(color)}`}
+            onClick={() => void copyChip(HexColor.toRgbHex(color))}
+          >
             <span className="vl-save-dialog__swatch" style={{ background: cssColor(color) }} />
             <span className="vl-save-dialog__hex">{HexColor.toRgbHex(color)}</span>
-          </span>
+          </button>
         ))}
       </div>
       <div className="vl-save-dialog__actions">

@@ -269,9 +269,9 @@ export function AboutPage(): ReactElement {
   );
   const background = (
     <div className="about-header">
-      <div style={{ height: 60 }} />
+      <div className="about-header__top" />
       <UniversalImage src="images/ic_launcher.png" width={80} height={80} label="Vellune" />
-      <div style={{ height: 10 }} />
+      <div className="about-header__gap" />
       <div className="about-header__version">v{Device.packageInfo.version}</div>
     </div>
   );

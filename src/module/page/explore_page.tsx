@@ -24,7 +24,7 @@ export function ExplorePage(): ReactElement {
               // biome-ignore lint/suspicious/noArrayIndexKey: the presets never change
               key={i}
               type="button"
-              className="vl-explore-tile"
+              className="vl-explore-tile vl-ring-after"
               aria-label={`${HexColor.toRgbHex(preset.topColor)} ${HexColor.toRgbHex(preset.bottomColor)}`}
               style={decorationToCss(decoration)}
               onClick={() => DialogSavePic.show(null, [preset.topColor, preset.bottomColor])}

@@ -71,7 +71,7 @@ MorePage._moreItem = function _moreItem(
     );
   }
   return (
-    <button type="button" className="more-item" style={cardStyle} onClick={onTap}>
+    <button type="button" className="more-item vl-ring-after" style={cardStyle} onClick={onTap}>
       {content}
     </button>
   );

@@ -189,11 +189,13 @@ describe('selecting chips', () => {
     await waitFor(() => expect(chip(3).style.transform).toBe('scale(1.06)'), { timeout: 1000 });
     expect(chip(0).style.transform).toBe('scale(1)');
     expect(chip(0).style.boxShadow).toBe('');
-    // The selected chips are painted last, newest on top.
-    const order = [...(screen.getByRole('group').children as HTMLCollectionOf<HTMLElement>)].map(
-      (b) => b.dataset.index,
-    );
-    expect(order).toEqual(['0', '2', '4', '1', '3']);
+    // The chips stay in index order (focus and reading follow the column); the selected ones
+    // are stacked above the rest, newest on top.
+    const buttons = [...(screen.getByRole('group').children as HTMLCollectionOf<HTMLElement>)];
+    expect(buttons.map((b) => b.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
+    const layer = (b: HTMLElement) => Number(b.style.getPropertyValue('--vl-chip-layer'));
+    const byLayer = [...buttons].sort((a, b) => layer(a) - layer(b));
+    expect(byLayer.map((b) => b.dataset.index)).toEqual(['0', '2', '4', '1', '3']);
   });
 
   it('deselecting to one colour fills the tile with it; to none makes it white', async () => {
@@ -299,7 +301,7 @@ describe('picking photos', () => {
     ); // then the overtaken first photo
     expect(
       screen.getAllByRole('button', { name: /^#/ }).map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['#070809', '#010203', '#040506']);
+    ).toEqual(['#010203', '#040506', '#070809']);
     expect(picture.querySelector('img')?.getAttribute('src')).toBe('blob:photo-2');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
   });
@@ -413,6 +415,20 @@ describe('picking photos', () => {
       expect(screen.queryByText(WorkTexts.tooFewColors)).toBeNull();
     },
   );
+});
+
+describe('the first-run guide', () => {
+  it('is not offered after a picture that gave no chips, and is after the next one', async () => {
+    const guide = AppShell.put(GuideController, () => new GuideController());
+    render(<WorkPage />);
+    await answer(null);
+    expect(guide.guideRequested.value).toBe(false);
+    picks.push({ blob: new Blob(['colourful']), name: 'colourful.jpg' });
+    fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
+    await answer(DEMO);
+    expect(guide.guideRequested.value).toBe(true);
+    expect(guide.targets).toHaveLength(4);
+  });
 });
 
 describe('as a tab', () => {

@@ -143,7 +143,8 @@ class _WorkPageState {
       this.notice = colors.length < 2 ? WorkTexts.tooFewColors : null;
       this.settled = true;
     });
-    this._showGuideIfNeed();
+    // A picture without chips has nothing for the tour to show.
+    if (colors.length > 0) this._showGuideIfNeed();
   }
 
   /** Opens the photo picker; a picked photo becomes a square thumbnail and is analysed. */
@@ -282,6 +283,8 @@ interface ChipProps {
   n: number;
   slotHeight: number;
   width: number;
+  /** Stacking position: the selected pair lies above its neighbours without moving in the document. */
+  layer: number;
   selected: boolean;
   motion: ReturnType<typeof chipMotion>['motion'];
   animation: ChipAnimation;
@@ -299,7 +302,7 @@ function ColorItem(props: ChipProps): ReactElement {
   return (
     <button
       type="button"
-      className="vl-work-chip"
+      className="vl-work-chip vl-ring-after"
       aria-label={HexColor.toRgbHex(props.color)}
       aria-pressed={props.selected}
       data-index={props.index}
@@ -307,6 +310,7 @@ function ColorItem(props: ChipProps): ReactElement {
         top: props.slotHeight * props.index,
         height: props.slotHeight,
         width: props.width,
+        ['--vl-chip-layer' as string]: props.layer,
         transform: `scale(${scale})`,
         ...decorationToCss(look),
       }}
@@ -347,18 +351,21 @@ export function WorkPage(): ReactElement {
   const slot = n > 0 ? T / n : 0;
   const chipWidth = halfRowWidth(W);
   let droppedBuilt = false;
-  const chips = chipOrder(n, state.selectedIndices).map((i) => {
-    const color = state.paletteColors[i] as Color;
+  // In index order, so focus and reading follow the column; painting order is by layer.
+  const layers = chipOrder(n, state.selectedIndices);
+  const chips = state.paletteColors.map((color, i) => {
     const built = chipMotion(color, i, n, state);
     droppedBuilt ||= built.droppedBuilt;
     return (
       <ColorItem
+        // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its palette slot
         key={i}
         index={i}
         color={color}
         n={n}
         slotHeight={slot}
         width={chipWidth}
+        layer={layers.indexOf(i)}
         selected={state.selectedIndices.includes(i)}
         motion={built.motion}
         animation={state.chipAnimation}
@@ -414,7 +421,7 @@ export function WorkPage(): ReactElement {
         <button
           type="button"
           ref={state.gradientKey as RefObject<HTMLButtonElement>}
-          className="vl-work-page__tile"
+          className="vl-work-page__tile vl-ring-after"
           aria-label="生成壁纸"
           data-colors={state.chosenColors.map(HexColor.toRgbHex).join(' ')}
           style={{ height: T, ...decorationToCss(tile) }}

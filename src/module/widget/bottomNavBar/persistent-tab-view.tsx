@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { Color } from '../../../foundation/color';
 import {
+  AppShell,
   addBackDepthSource,
   backDepthChanged,
   backDispatcher,
@@ -100,6 +101,10 @@ function PersistentTabViewBase({
   }, [controller]);
 
   const navBarHeight = settings.navBarHeight;
+  const barShown = !settings.hideNavigationBar && navBarHeight > 0;
+  useEffect(() => {
+    if (barShown) return AppShell.setBottomBar(navBarHeight);
+  }, [barShown, navBarHeight]);
   if (slots.current.length !== items.length) slots.current = items.map(() => null);
 
   const onItemSelected = (index: number) => {

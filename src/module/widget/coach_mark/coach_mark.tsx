@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
-import { addBackDepthSource, backDispatcher } from '../../../shell';
+import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
 import { contentPosition, type Highlight, highlightOf, type TargetFocus } from './target_focus';
 import './coach_mark.css';
 
@@ -45,6 +45,7 @@ export class CoachMark {
   private host: HTMLElement | null = null;
   private releaseBack: (() => void)[] = [];
   private focusBefore: Element | null = null;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(readonly options: CoachMarkOptions) {}
 
@@ -52,9 +53,24 @@ export class CoachMark {
     return this.root !== null;
   }
 
-  /** Puts the overlay over everything; does nothing while it is already showing. */
+  /**
+   * Puts the overlay over everything; does nothing while it is already showing. While the
+   * first target is not on screen (another tab or a page over it) the tour waits for it.
+   */
   show(): void {
-    if (this.root) return;
+    if (this.root || this.stopWaiting) return;
+    const first = this.options.targets[0]?.keyTarget;
+    if (first && !isOnScreen(first.current)) {
+      this.stopWaiting = whenOnScreen(first, () => {
+        this.stopWaiting = null;
+        this.show();
+      });
+      return;
+    }
+    this.mount();
+  }
+
+  private mount(): void {
     this.focusBefore = document.activeElement;
     const host = document.createElement('div');
     host.className = 'vl-coach-host';
@@ -89,6 +105,10 @@ export class CoachMark {
   }
 
   private end(how: 'finish' | 'skip'): void {
+    if (this.stopWaiting) {
+      this.stopWaiting();
+      this.stopWaiting = null;
+    }
     const root = this.root;
     const host = this.host;
     if (!root) return;
@@ -118,6 +138,33 @@ export class CoachMark {
     if (how === 'finish') this.options.onFinish?.();
     else this.options.onSkip?.();
   }
+}
+
+/** Whether the element is laid out, visible and not under anything inert (a hidden tab, a covered page). */
+function isOnScreen(el: HTMLElement | null): boolean {
+  if (!el?.isConnected || el.closest('[inert], [hidden]')) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;
+}
+
+/**
+ * Calls `then` once the element of `ref` is on screen. Routes and tabs show and hide by
+ * their `hidden` and `inert` attributes and by coming and going, so those changes are
+ * what is watched. Returns the cancel.
+ */
+function whenOnScreen(ref: { readonly current: HTMLElement | null }, then: () => void): () => void {
+  const observer = new MutationObserver(() => {
+    if (!isOnScreen(ref.current)) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'inert'],
+  });
+  return () => observer.disconnect();
 }
 
 interface ViewProps {
@@ -243,6 +290,7 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape') onSkip();
+        trapTab(e, e.currentTarget);
       }}
     >
       <div

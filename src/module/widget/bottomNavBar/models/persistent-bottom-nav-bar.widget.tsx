@@ -21,6 +21,7 @@ import { BottomNavStyle17 } from '../nav-bar-styles/bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from '../nav-bar-styles/bottom-nav-style-18.widget';
 import { NeumorphicBottomNavBar } from '../nav-bar-styles/neumorphic-bottom-nav-bar.widget';
 import { getNavBarDecoration } from '../utils/functions.utils';
+import { onTabListKeyDown } from '../utils/tab-keys.utils';
 import { NavBarDecoration } from './nav-bar-decoration.model';
 import type { NavBarEssentials } from './nav-bar-essentials.model';
 import { NavBarStyle } from './nav-bar-style.model';
@@ -101,6 +102,7 @@ export class PersistentBottomNavBar {
     const m = this.margin;
     const insetBottom = this.confineToSafeArea && e.navBarHeight !== 0;
     return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the tabs inside, whichever style drew them
       <div
         className="vl-navbar"
         data-nav-bar-style={String(this.navBarStyle)}
@@ -108,6 +110,7 @@ export class PersistentBottomNavBar {
           margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
           backgroundColor: cssColor(outer.color),
         }}
+        onKeyDown={onTabListKeyDown}
       >
         <div className="vl-navbar-clip">
           <div className="vl-navbar-blur" aria-hidden="true" />

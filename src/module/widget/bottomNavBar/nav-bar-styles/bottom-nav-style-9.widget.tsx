@@ -56,6 +56,8 @@ export function BottomNavStyle9({ navBarEssentials }: NavBarStyleProps): ReactEl
             role="tab"
             aria-selected={isSelected}
             aria-label={item.title}
+            // One tab stop for the list; arrow keys move between its tabs.
+            tabIndex={isSelected ? 0 : -1}
             className="vl-style9-slot"
             style={{ maxWidth: `${(100 * flex) / totalFlex}%` }}
             onClick={() => selectThenPop(e, index)}
