@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** A value that tells its listeners when it changes (and only then). */
 export class Observable<T> {
   private current: T;
@@ -22,4 +24,12 @@ export class Observable<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+}
+
+/** The observable's value, re-rendering the view on each change. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (onChange) => observable.listen(onChange),
+    () => observable.value,
+  );
 }
