@@ -13,10 +13,9 @@ async function open(page: Page, query = '') {
   await expect(page.locator('section.cat-style')).toHaveCount(styleNames.length);
 }
 
-/** Taps a cell where a person would: on what it paints (cells without a backing take taps only there). */
+/** Taps a cell as a person does: the whole cell takes the press. */
 async function tap(cell: Locator) {
-  const painted = cell.locator('.vl-item-icon, .vl-painted, .vl-pill').first();
-  await ((await painted.count()) > 0 ? painted : cell).click();
+  await cell.click();
 }
 
 const section = (page: Page, name: string): Locator =>
@@ -74,6 +73,183 @@ test("style 3's indicator slides one item width per step over 300 ms", async ({ 
   expect(mid).toBeLessThan(2 * w);
   await page.waitForTimeout(400);
   expect(await width()).toBeCloseTo(2 * w, 0);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Brings a style's bar to the middle of the screen, clear of the sticky header; its box. */
+async function barOf(s: Locator): Promise<Box> {
+  await s.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  return (await s.locator('.vl-navbar').boundingBox())!;
+}
+
+async function clickAt(page: Page, x: number, y: number) {
+  await page.mouse.click(x, y);
+}
+
+test.describe('every style with 5 items, inside the bar container', () => {
+  test('a click at the centre of each cell selects that cell', async ({ page }) => {
+    await open(page, '?count=5');
+    for (const name of styleNames) {
+      const s = section(page, name);
+      await barOf(s);
+      // The middle one first: a click on the selected item pops, and item 0 starts selected.
+      for (const i of [2, 0, 1, 3, 4]) {
+        const cell = (await s.getByRole('tab').nth(i).boundingBox())!;
+        await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
+        await expect(s.getByTestId('state'), `${name}, cell ${i}`).toHaveText(
+          new RegExp(`^selected ${i} `),
+        );
+      }
+    }
+  });
+
+  test('a click between the icon and the label of an item selects it', async ({ page }) => {
+    await open(page, '?count=5');
+    for (const name of styleNames) {
+      const s = section(page, name);
+      await barOf(s);
+      // The point halfway between the last item's icon and its label, where there is one.
+      const gap = await s
+        .getByRole('tab')
+        .nth(4)
+        .evaluate((cell) => {
+          const icon = cell.querySelector('.vl-item-icon, .vl-pill-icon')?.getBoundingClientRect();
+          const label = cell.querySelector('.vl-fit-label-text')?.getBoundingClientRect();
+          if (!icon || !label || label.top < icon.bottom) return null;
+          return { x: icon.left + icon.width / 2, y: (icon.bottom + label.top) / 2 };
+        });
+      if (gap === null) continue;
+      await clickAt(page, gap.x, gap.y);
+      await expect(s.getByTestId('state'), name).toHaveText(/^selected 4 /);
+    }
+  });
+
+  test('icons and labels lie inside the bar', async ({ page }) => {
+    await open(page, '?count=5');
+    await page.waitForTimeout(450);
+    for (const name of styleNames) {
+      const s = section(page, name);
+      const bar = await barOf(s);
+      // The lifted shape of styles 15 and 16 reaches above the bar on purpose, and the
+      // invisible copy in the row of 17 and 18 draws nothing.
+      const boxes = await s
+        .locator('.vl-item-icon, .vl-pill-icon, .vl-fit-label-text')
+        .evaluateAll((els) =>
+          els
+            .filter(
+              (el) =>
+                !el.closest('.vl-raised-ghost') &&
+                !el.closest(
+                  '[data-raised-style="15"] .vl-raised-shape, [data-raised-style="16"] .vl-raised-shape',
+                ),
+            )
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return { kind: el.className, x: r.x, y: r.y, width: r.width, height: r.height };
+            }),
+        );
+      expect(boxes.length, name).toBeGreaterThanOrEqual(5);
+      for (const b of boxes) {
+        const where = `${name}: ${b.kind} at ${b.y.toFixed(1)}..${(b.y + b.height).toFixed(1)} in ${bar.y}..${bar.y + bar.height}`;
+        expect(b.y, where).toBeGreaterThanOrEqual(bar.y + 3);
+        expect(b.y + b.height, where).toBeLessThanOrEqual(bar.y + bar.height - 3);
+        expect(b.x, where).toBeGreaterThanOrEqual(bar.x);
+        expect(b.x + b.width, where).toBeLessThanOrEqual(bar.x + bar.width);
+      }
+    }
+  });
+
+  test('styles 15 and 16 show the lifted shape above the bar and take presses there', async ({
+    page,
+  }) => {
+    await open(page, '?count=5');
+    for (const name of ['NavBarStyle.style15', 'NavBarStyle.style16']) {
+      const s = section(page, name);
+      const bar = await barOf(s);
+      const shape = (await s.locator('[data-middle-item] [data-shape]').boundingBox())!;
+      expect(shape.y).toBeLessThan(bar.y - 15);
+      // What is on top 10 above the bar's top edge is the shape, not the page under it.
+      const x = shape.x + shape.width / 2;
+      const y = bar.y - 10;
+      const hit = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-shape]') !== null,
+        [x, y],
+      );
+      expect(hit, name).toBe(true);
+      await clickAt(page, x, y);
+      await expect(s.getByTestId('state')).toHaveText(/^selected 2 /);
+    }
+  });
+
+  test('an icon on a filled shape stands out from the fill', async ({ page }) => {
+    await open(page, '?count=5');
+    const rgb = (css: string) =>
+      css
+        .match(/\d+(\.\d+)?/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (css: string) => {
+      const [r, g, b] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const cases = [
+      ['NavBarStyle.style7', 0, '.vl-pill', '.vl-pill-icon'],
+      ['NavBarStyle.style10', 0, '.vl-pill', '.vl-pill-icon'],
+      [
+        'NavBarStyle.style15',
+        2,
+        '[data-middle-item] [data-shape]',
+        '[data-middle-item] .vl-item-icon',
+      ],
+      [
+        'NavBarStyle.style16',
+        2,
+        '[data-middle-item] [data-shape]',
+        '[data-middle-item] .vl-item-icon',
+      ],
+      [
+        'NavBarStyle.style17',
+        2,
+        '[data-middle-item] [data-shape]',
+        '[data-middle-item] .vl-item-icon',
+      ],
+      [
+        'NavBarStyle.style18',
+        2,
+        '[data-middle-item] [data-shape]',
+        '[data-middle-item] .vl-item-icon',
+      ],
+    ] as const;
+    for (const [name, selected, fillSelector, iconSelector] of cases) {
+      const s = section(page, name);
+      await barOf(s);
+      const cell = (await s.getByRole('tab').nth(selected).boundingBox())!;
+      await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await page.waitForTimeout(450);
+      const scope = selected === 2 ? s : s.getByRole('tab').nth(0);
+      const fill = await scope
+        .locator(fillSelector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      const icon = await scope
+        .locator(iconSelector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+      expect(icon, name).not.toBe(fill);
+      expect(contrast(icon, fill), `${name}: ${icon} on ${fill}`).toBeGreaterThan(2);
+      const label = scope.locator(`${fillSelector} .vl-fit-label`);
+      if ((await label.count()) > 0)
+        expect(await label.evaluate((el) => getComputedStyle(el).color), name).toBe(icon);
+    }
+  });
 });
 
 test('the raised styles lift the middle item; the neumorphic tiles blend', async ({ page }) => {

@@ -31,3 +31,19 @@ export function cssColor(c: Color): string {
 export function opaqueColor(entry: readonly number[]): Color {
   return argb(0xff, entry[0] ?? 0, entry[1] ?? 0, entry[2] ?? 0);
 }
+
+/** Relative luminance of the colour's channels (alpha ignored), 0 for black to 1 for white. */
+export function relativeLuminance(c: Color): number {
+  const linear = (channel: number) => {
+    const v = channel / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(redOf(c)) + 0.7152 * linear(greenOf(c)) + 0.0722 * linear(blueOf(c));
+}
+
+/** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Color, b: Color): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}

@@ -14,8 +14,8 @@ export class NavBarStyle {
   static readonly style12 = new NavBarStyle('style12', 11);
   static readonly style13 = new NavBarStyle('style13', 12);
   static readonly style14 = new NavBarStyle('style14', 13);
-  static readonly style15 = new NavBarStyle('style15', 14);
-  static readonly style16 = new NavBarStyle('style16', 15);
+  static readonly style15 = new NavBarStyle('style15', 14, true);
+  static readonly style16 = new NavBarStyle('style16', 15, true);
   static readonly style17 = new NavBarStyle('style17', 16);
   static readonly style18 = new NavBarStyle('style18', 17);
   static readonly neumorphic = new NavBarStyle('neumorphic', 18);
@@ -46,6 +46,8 @@ export class NavBarStyle {
   private constructor(
     readonly name: string,
     readonly index: number,
+    /** The style draws part of itself above the bar's top edge (the lifted middle item). */
+    readonly reachesAboveBar = false,
   ) {
     Object.freeze(this);
   }

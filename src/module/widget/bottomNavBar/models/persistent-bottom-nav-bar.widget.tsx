@@ -101,6 +101,7 @@ export class PersistentBottomNavBar {
     const inner = getNavBarDecoration(color, opacity);
     const m = this.margin;
     const insetBottom = this.confineToSafeArea && e.navBarHeight !== 0;
+    const reachesAbove = this.navBarStyle.reachesAboveBar === true;
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the tabs inside, whichever style drew them
       <div
@@ -112,7 +113,8 @@ export class PersistentBottomNavBar {
         }}
         onKeyDown={onTabListKeyDown}
       >
-        <div className="vl-navbar-clip">
+        {/* A style that reaches above the bar is left unclipped; the blur stays inside the bar anyway. */}
+        <div className={reachesAbove ? 'vl-navbar-clip vl-navbar-clip-open' : 'vl-navbar-clip'}>
           <div className="vl-navbar-blur" aria-hidden="true" />
           <div
             className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}

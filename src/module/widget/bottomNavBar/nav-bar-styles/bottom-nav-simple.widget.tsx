@@ -13,7 +13,6 @@ export function BottomNavSimple({ navBarEssentials: e }: NavBarStyleProps): Reac
       essentials={e}
       padding={{ x: 0.04, top: 0.15, bottom: 0.12 }}
       fit="equal"
-      backing={false}
       onTap={popThenSelect}
       renderItem={(item, isSelected) => (
         <span className="vl-simple-outer" style={{ width: 150, height: h }}>

@@ -12,7 +12,6 @@ export function BottomNavStyle1({ navBarEssentials }: NavBarStyleProps): ReactEl
       radius={50}
       fillOpacity={0.2}
       flexibleIcon={true}
-      backing={false}
       onTap={selectThenPop}
     />
   );

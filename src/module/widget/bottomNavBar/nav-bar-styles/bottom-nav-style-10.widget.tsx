@@ -11,7 +11,6 @@ export function BottomNavStyle10({ navBarEssentials }: NavBarStyleProps): ReactE
       heightDivisor={1.5}
       radius={10}
       fillOpacity={1}
-      backing={true}
       onTap={popThenSelect}
     />
   );

@@ -10,7 +10,8 @@ export function BottomNavStyle11({ navBarEssentials, frames }: AnimatedStyleProp
     <AnimatedBar
       essentials={navBarEssentials}
       tweens={{ start: lift, remade: lift }}
-      padding={{ top: 0.15, bottom: 0.12 }}
+      // Room below for the lowered labels of the unselected items.
+      padding={{ top: 0.1, bottom: 0.2 }}
       frames={frames}
       renderItem={(item, isSelected, value, h) => (
         <StackedItem

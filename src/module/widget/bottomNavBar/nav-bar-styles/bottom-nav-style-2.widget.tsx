@@ -13,7 +13,6 @@ export function BottomNavStyle2({ navBarEssentials: e }: NavBarStyleProps): Reac
       essentials={e}
       padding={{ x: 0.05, top: 0.15, bottom: 0.12 }}
       fit="equal"
-      backing={true}
       onTap={popThenSelect}
       renderItem={(item, isSelected) => (
         // A space keeps the label's line, so the icon stays put when the selection moves.

@@ -38,7 +38,6 @@ export function BottomNavStyle3({ navBarEssentials: e }: NavBarStyleProps): Reac
       essentials={e}
       padding={{ x: 0.05, top: 0, bottom: 0.1 }}
       fit="equal"
-      backing={true}
       onTap={popThenSelect}
       above={indicator}
       className="vl-style3"

@@ -14,7 +14,6 @@ export function BottomNavStyle4({ navBarEssentials: e }: NavBarStyleProps): Reac
       essentials={e}
       padding={{ x: 0.05, top: 0.15, bottom: 0.12 }}
       fit="equal"
-      backing={true}
       onTap={popThenSelect}
       renderItem={(item, isSelected) => (
         <span className="vl-style4-item" style={{ height: h }}>

@@ -15,7 +15,6 @@ export function BottomNavStyle5({ navBarEssentials: e }: NavBarStyleProps): Reac
       essentials={e}
       padding={{ x: 0.05, top: 0.06, bottom: 0.16 }}
       fit="equal"
-      backing={true}
       onTap={popThenSelect}
       renderItem={(item, isSelected) => (
         <StackedItem

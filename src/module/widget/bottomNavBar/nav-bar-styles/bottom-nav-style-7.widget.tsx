@@ -11,7 +11,6 @@ export function BottomNavStyle7({ navBarEssentials }: NavBarStyleProps): ReactEl
       heightDivisor={1.6}
       radius={100}
       fillOpacity={1}
-      backing={true}
       onTap={selectThenPop}
     />
   );

@@ -27,7 +27,7 @@ export function NeumorphicBottomNavBar({ navBarEssentials: e }: NavBarStyleProps
     if (plain) {
       return (
         <div
-          className="vl-neumorphic-plain vl-painted"
+          className="vl-neumorphic-plain"
           style={{ width: 60, height: h + 20, backgroundColor: cssColor(plainColor) }}
         >
           {_getNavItem(item, isSelected)}
@@ -57,7 +57,6 @@ export function NeumorphicBottomNavBar({ navBarEssentials: e }: NavBarStyleProps
       essentials={e}
       padding={{ x: 0.04, top: 0.15, bottom: 0.12 }}
       fit="equal"
-      backing={false}
       onTap={popThenSelect}
       renderItem={_buildItem}
     />

@@ -91,7 +91,7 @@ describe('a repeated item', () => {
 });
 
 describe('pill styles', () => {
-  it('style 7 fills the selected pill with the active colour and labels only it', () => {
+  it('style 7 fills the selected pill with the active colour and labels only it, in white', () => {
     const { essentials: e } = essentials({ selectedIndex: 2 });
     const { getAllByRole } = render(<BottomNavStyle7 navBarEssentials={e} />);
     const cells = getAllByRole('tab');
@@ -101,6 +101,16 @@ describe('pill styles', () => {
     expect(pill(0).style.width).toBe('50px');
     expect(pill(0).style.backgroundColor).toBe('rgba(255, 255, 255, 0)');
     expect(within(cells[2]).getByText('收藏')).toBeInTheDocument();
+    // On the solid fill, icon and label take the bar's white; the other icons stay grey.
+    expect(
+      within(cells[2]).getByText('收藏').closest<HTMLElement>('.vl-fit-label')!.style.color,
+    ).toBe('rgb(255, 255, 255)');
+    expect(pill(2).querySelector<HTMLElement>('.vl-pill-icon')!.style.color).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(pill(0).querySelector<HTMLElement>('.vl-pill-icon')!.style.color).toBe(
+      'rgb(158, 158, 158)',
+    );
     expect(within(cells[0]).queryByText('制作')).toBeNull();
     // The selected cell takes twice the share of the row: 2 / (2 + 1 + 1).
     expect(cells[2].style.maxWidth).toBe('50%');

@@ -5,7 +5,7 @@ import { BottomNavStyle15 } from './bottom-nav-style-15.widget';
 import { BottomNavStyle16 } from './bottom-nav-style-16.widget';
 import { BottomNavStyle17 } from './bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from './bottom-nav-style-18.widget';
-import { active, essentials, inactive, sampleItems } from './shared/fixtures.test-utils';
+import { essentials, inactive, sampleItems } from './shared/fixtures.test-utils';
 
 const decoration = {} as NavBarDecoration;
 const styles = [
@@ -71,8 +71,9 @@ describe('the middle icon colour', () => {
 
   it.each(styles)('%s', (name, Style) => {
     const lifted = name === 'BottomNavStyle15' || name === 'BottomNavStyle16';
-    // Lifted shapes always draw the icon in the shape's colour; the others only while selected.
-    expect(iconColour(Style, 1)).toBe(active);
-    expect(iconColour(Style, 0)).toBe(lifted ? active : inactive);
+    // On the shape filled with the active colour the icon takes the white bar's colour:
+    // always on the lifted shapes, on the others while selected (grey otherwise).
+    expect(iconColour(Style, 1)).toBe(0xffffffff);
+    expect(iconColour(Style, 0)).toBe(lifted ? 0xffffffff : inactive);
   });
 });

@@ -46,7 +46,7 @@ export function NeumorphicContainer({
     '--vl-neu-to': cssColor(paint.gradient[1]),
   } as CSSProperties;
   return (
-    <div className="vl-neumorphic vl-painted" data-curve-type={curveType} style={style}>
+    <div className="vl-neumorphic" data-curve-type={curveType} style={style}>
       {child}
     </div>
   );

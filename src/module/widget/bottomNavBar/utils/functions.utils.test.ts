@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PersistentBottomNavBarItem } from '../models/persistent-bottom-nav-bar-item.model';
-import { getBackgroundColor, getNavBarDecoration, isColorOpaque } from './functions.utils';
+import {
+  getBackgroundColor,
+  getContentColorOnFill,
+  getNavBarDecoration,
+  isColorOpaque,
+} from './functions.utils';
 
 const item = (opacity: number) =>
   new PersistentBottomNavBarItem({
@@ -49,5 +54,18 @@ describe('getNavBarDecoration', () => {
     });
     expect(getNavBarDecoration(0xffffffff, 1.0)).toEqual({ color: 0xffffffff });
     expect(getNavBarDecoration(0xff000000, 0.5).color).toBe(0x80000000);
+  });
+});
+
+describe('getContentColorOnFill', () => {
+  it.each([
+    ['the opaque bar colour on the app blue', 0xff5fadc9, 0xffffffff, 0xffffffff],
+    ['white where the bar is see-through', 0xff5fadc9, 0x80102030, 0xffffffff],
+    ['a dark bar colour on a light fill', 0xff5fadc9, 0xff212121, 0xff212121],
+    ['black where white would vanish on yellow', 0xffffeb3b, 0xffffffff, 0xff000000],
+    ['white where the bar colour is the fill', 0xff1a237e, 0xff1a237e, 0xffffffff],
+    ['white where the bar has no colour', 0xff1a237e, undefined, 0xffffffff],
+  ])('%s', (_name, fill, bar, expected) => {
+    expect(getContentColorOnFill(null, fill, bar)).toBe(expected);
   });
 });

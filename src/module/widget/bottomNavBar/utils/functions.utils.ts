@@ -1,4 +1,4 @@
-import { alphaOf, type Color, withOpacity } from '../../../../foundation/color';
+import { alphaOf, type Color, contrastRatio, withOpacity } from '../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../models/persistent-bottom-nav-bar-item.model';
 
 /** A bar's box decoration: a plain rectangular fill. */
@@ -47,4 +47,25 @@ export function getNavBarDecoration(
   // The app's decoration has no border, so showBorder has nothing to add.
   void showBorder;
   return Object.freeze({ color: opacity < 1.0 ? withOpacity(color, opacity) : color });
+}
+
+/** Below this contrast ratio a cut-out icon all but vanishes on its shape. */
+const minCutOutContrast = 2;
+
+/**
+ * The colour of an icon or label drawn on a shape filled with `fill`: the bar's colour where
+ * that is opaque, white where it is not, so the content reads as cut out of the shape. Where
+ * that colour all but vanishes on the fill, black or white, whichever contrasts more.
+ */
+export function getContentColorOnFill(
+  context: ColorContext,
+  fill: Color,
+  navBarColor: Color | null | undefined,
+): Color {
+  const cutOut =
+    navBarColor != null && isColorOpaque(context, navBarColor) ? navBarColor : 0xffffffff;
+  if (contrastRatio(cutOut, fill) >= minCutOutContrast) return cutOut;
+  return contrastRatio(0xff000000, fill) > contrastRatio(0xffffffff, fill)
+    ? 0xff000000
+    : 0xffffffff;
 }

@@ -55,7 +55,6 @@ export function AnimatedBar<T>({
       essentials={e}
       padding={{ x: 0.04, ...padding }}
       fit="expanded"
-      backing={true}
       onTap={(_, index) => onTap(index)}
       renderItem={(item, isSelected, index) => {
         const animation = animations[index];

@@ -59,8 +59,6 @@ export type CellFit =
 
 export interface BarCellProps {
   fit: CellFit;
-  /** With a transparent backing the whole cell takes taps; without, only the painted item. */
-  backing: boolean;
   selected: boolean;
   label: string;
   onTap: () => void;
@@ -68,10 +66,9 @@ export interface BarCellProps {
   style?: CSSProperties;
 }
 
-/** One cell of the row: a tap detector around the item view. */
+/** One cell of the row: a tap detector around the item view; the whole cell takes the press. */
 export function BarCell({
   fit,
-  backing,
   selected,
   label,
   onTap,
@@ -79,7 +76,6 @@ export function BarCell({
   style,
 }: BarCellProps): ReactElement {
   const classes = ['vl-plain-button', 'vl-bar-cell', `vl-bar-cell-${fit.kind}`];
-  if (!backing) classes.push('vl-bar-cell-bare');
   const sizing: CSSProperties =
     fit.kind === 'flexible' ? { maxWidth: `${(100 * fit.flex) / fit.totalFlex}%` } : {};
   return (

@@ -17,8 +17,6 @@ export interface ItemRowProps {
   /** Left and right as a share of the screen's width, top and bottom as shares of h. */
   padding: { x: number; top: number; bottom: number };
   fit: RowFit;
-  /** With a transparent backing the whole cell takes taps; without, only the painted item. */
-  backing: boolean;
   /** The tap order: `popThenSelect`, `selectThenPop` or a style's own. */
   onTap: (essentials: NavBarEssentials, index: number) => void;
   /**
@@ -37,7 +35,6 @@ export function ItemRow({
   essentials: e,
   padding,
   fit,
-  backing,
   onTap,
   renderItem,
   itemDrawsZeroHeight = false,
@@ -73,7 +70,6 @@ export function ItemRow({
             // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places, and so their transitions
             key={position}
             fit={cellFit(isSelected)}
-            backing={backing}
             selected={isSelected}
             label={item.title}
             onTap={() => onTap(e, index)}

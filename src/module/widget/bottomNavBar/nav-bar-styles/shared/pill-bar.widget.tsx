@@ -12,7 +12,6 @@ export interface PillBarProps {
   fillOpacity: number;
   /** Whether the icon sits in a flexible slot. */
   flexibleIcon?: boolean;
-  backing: boolean;
   onTap: (essentials: NavBarEssentials, index: number) => void;
 }
 
@@ -26,7 +25,6 @@ export function PillBar({
   radius,
   fillOpacity,
   flexibleIcon,
-  backing,
   onTap,
 }: PillBarProps): ReactElement {
   const h = e.navBarHeight;
@@ -38,13 +36,13 @@ export function PillBar({
     radius,
     fillOpacity,
     flexibleIcon,
+    solidFill: fillOpacity === 1,
   };
   return (
     <ItemRow
       essentials={e}
       padding={{ x: 0.07, top: 0.15, bottom: 0.15 }}
       fit="selected-double"
-      backing={backing}
       onTap={onTap}
       // A pill at height 0 is its own empty box.
       itemDrawsZeroHeight={true}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type Color, cssColor, withOpacity } from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
+import { getContentColorOnFill } from '../../utils/functions.utils';
 import { FitLabel } from './fit-label.widget';
 import './pill-item.css';
 
@@ -17,6 +18,8 @@ export interface PillMetrics {
   fillOpacity: number;
   /** Whether the icon sits in a flexible slot (style 1). */
   flexibleIcon?: boolean;
+  /** The selected fill is solid: its icon and label take a colour that stands out on it. */
+  solidFill?: boolean;
 }
 
 export interface PillItemProps {
@@ -52,7 +55,10 @@ export function PillItem({
     borderRadius: metrics.radius,
     backgroundColor: cssColor(fill),
   };
-  const iconColor = isSelected ? item.activeColor : item.inactiveColor;
+  const selectedColor = metrics.solidFill
+    ? getContentColorOnFill(null, fill, backgroundColor)
+    : item.activeColor;
+  const iconColor = isSelected ? selectedColor : item.inactiveColor;
   return (
     <span className="vl-pill" data-selected={isSelected} style={box}>
       <span className="vl-pill-inner" style={{ height: metrics.innerHeight }}>
@@ -64,7 +70,7 @@ export function PillItem({
           {item.icon}
         </span>
         {isSelected ? (
-          <FitLabel text={item.title} style={{ color: cssColor(item.activeColor) }} />
+          <FitLabel text={item.title} style={{ color: cssColor(selectedColor) }} />
         ) : (
           <span className="vl-pill-empty" />
         )}

@@ -30,7 +30,13 @@ export function RaisedBar({
   const middleSelected = e.selectedIndex === m;
   const tap = (index: number) => () => popThenSelect(e, index);
   const middleView = (
-    <RaisedMiddleItem style={style} item={middle} isSelected={middleSelected} h={h} />
+    <RaisedMiddleItem
+      style={style}
+      item={middle}
+      isSelected={middleSelected}
+      h={h}
+      barColor={e.backgroundColor}
+    />
   );
 
   const cells = items.map((item, position) => {
@@ -39,18 +45,11 @@ export function RaisedBar({
     const isMiddle = position === m;
     let content: ReactElement;
     if (isMiddle && lifted) {
-      content = <span className="vl-raised-placeholder vl-painted" />;
+      content = <span className="vl-raised-placeholder" />;
     } else if (isMiddle) {
-      content = <span className="vl-raised-ghost vl-painted">{middleView}</span>;
+      content = <span className="vl-raised-ghost">{middleView}</span>;
     } else {
-      content = (
-        <RaisedRegularItem
-          item={item}
-          isSelected={isSelected}
-          h={h}
-          transparentFill={style === 15}
-        />
-      );
+      content = <RaisedRegularItem item={item} isSelected={isSelected} h={h} />;
     }
     const rigid = isMiddle && style === 18;
     const cellStyle: CSSProperties | undefined =
@@ -62,7 +61,6 @@ export function RaisedBar({
         // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
         key={position}
         fit={rigid ? { kind: 'rigid' } : { kind: 'flexible', flex: 1, totalFlex: items.length }}
-        backing={false}
         selected={isMiddle ? middleSelected : isSelected}
         label={isMiddle ? middle.title : item.title}
         onTap={tap(isMiddle ? m : index)}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor } from '../../../../../foundation/color';
+import { type Color, cssColor } from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
+import { getContentColorOnFill } from '../../utils/functions.utils';
 import { ZeroBox } from './bar-frame.widget';
 import { boxShadowCss } from './box-shadow.utils';
 import { FitLabel } from './fit-label.widget';
@@ -16,18 +17,15 @@ export function RaisedRegularItem({
   item,
   isSelected,
   h,
-  transparentFill,
 }: {
   item: PersistentBottomNavBarItem;
   isSelected: boolean;
   h: number;
-  /** Style 15 fills its box with transparent, so the whole box takes taps. */
-  transparentFill: boolean;
 }): ReactElement {
   if (h === 0) return <ZeroBox />;
   return (
     <span
-      className={transparentFill ? 'vl-raised-regular vl-painted' : 'vl-raised-regular'}
+      className="vl-raised-regular"
       style={{ width: 150, height: h, paddingTop: 0.15 * h, paddingBottom: 0.12 * h }}
     >
       <span className="vl-raised-list" style={{ height: h }}>
@@ -92,16 +90,21 @@ export function RaisedMiddleItem({
   item,
   isSelected,
   h,
+  barColor,
 }: {
   style: RaisedStyle;
   item: PersistentBottomNavBarItem;
   isSelected: boolean;
   h: number;
+  /** The record's `backgroundColor`, which the icon takes where it stands out on the shape. */
+  barColor: Color | undefined;
 }): ReactElement {
   if (h === 0) return <ZeroBox />;
   const s = shapeOf(style, h);
-  // Styles 15 and 16 always draw the icon in the shape's own colour.
-  const iconColor = s.lifted || isSelected ? item.activeColor : item.inactiveColor;
+  // The shape is filled with the active colour: an icon in that colour would vanish on it.
+  // Lifted shapes always show their icon; the others only while selected, grey otherwise.
+  const onFill = getContentColorOnFill(null, item.activeColor, barColor);
+  const iconColor = s.lifted || isSelected ? onFill : item.inactiveColor;
   return (
     <span className="vl-raised-middle" data-raised-style={style} style={s.outer}>
       <span
@@ -109,7 +112,7 @@ export function RaisedMiddleItem({
         style={{ ...s.box, transform: s.lifted ? 'translateY(-23px)' : undefined }}
       >
         <span
-          className="vl-raised-shape vl-painted"
+          className="vl-raised-shape"
           data-shape=""
           style={{ ...s.shape, backgroundColor: cssColor(item.activeColor) }}
         >

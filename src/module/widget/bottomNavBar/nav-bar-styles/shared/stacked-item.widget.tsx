@@ -25,7 +25,10 @@ export interface StackedItemProps {
   className?: string;
 }
 
-/** A column centred in its box: the icon in an expanding slot, then the label 15 below it, then a mark. */
+/**
+ * A column centred in its box: the icon in an expanding slot, then the label 15 below it
+ * (less where the box is too low to hold both), then a mark.
+ */
 export function StackedItem({
   item,
   iconColor,
@@ -48,15 +51,19 @@ export function StackedItem({
         <ItemIcon item={item} color={iconColor} />
       </span>
       {label !== undefined ? (
-        <span
-          className="vl-stacked-label"
-          style={{ paddingTop: labelGap.top, paddingBottom: labelGap.bottom, ...labelStyle }}
-        >
-          <FitLabel
-            text={label}
-            style={labelColor !== undefined ? { color: cssColor(labelColor) } : undefined}
-          />
-        </span>
+        <>
+          {/* The gap gives way first when the bar is too low for icon, gap and label. */}
+          <span className="vl-stacked-gap" style={{ flexBasis: labelGap.top }} />
+          <span
+            className="vl-stacked-label"
+            style={{ paddingBottom: labelGap.bottom, ...labelStyle }}
+          >
+            <FitLabel
+              text={label}
+              style={labelColor !== undefined ? { color: cssColor(labelColor) } : undefined}
+            />
+          </span>
+        </>
       ) : null}
       {mark}
     </span>
