@@ -11,11 +11,8 @@ const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/-$
 async function open(page: Page, query = '') {
   await page.goto(`harness/catalogue.html${query}`);
   await expect(page.locator('section.cat-style')).toHaveCount(styleNames.length);
-}
-
-/** Taps a cell as a person does: the whole cell takes the press. */
-async function tap(cell: Locator) {
-  await cell.click();
+  // Every bar has drawn its items (styles may load on demand).
+  await expect(page.locator('section.cat-style:not(:has([role="tab"]))')).toHaveCount(0);
 }
 
 const section = (page: Page, name: string): Locator =>
@@ -30,15 +27,15 @@ test('every style draws the sample items and can be tapped and screenshot', asyn
     await s.scrollIntoViewIfNeeded();
     await page.waitForTimeout(450);
     await s.screenshot({ path: `test-results/catalogue/${fileName(name)}.png` });
-    // Right after the start the selected item is also the previous one: a tap on it pops.
-    await tap(tabs.nth(0));
+    // A tap on the item already selected pops its tab to the root.
+    await tabs.nth(0).click();
     await expect(s.getByTestId('state')).toHaveText('selected 0 · pops 1');
     // The second item: a cell of the row; in the raised styles with 3 items, the middle one.
     const middle = s.locator('[data-middle-item]');
     const target = (await middle.count()) > 0 ? middle : tabs.nth(1);
-    await tap(target);
+    await target.click();
     await expect(s.getByTestId('state')).toHaveText('selected 1 · pops 1');
-    await tap(tabs.nth(2));
+    await tabs.nth(2).click();
     await expect(s.getByTestId('state')).toHaveText('selected 2 · pops 1');
     await page.waitForTimeout(450);
     await s.screenshot({ path: `test-results/catalogue/${fileName(name)}-selected.png` });
