@@ -2,7 +2,7 @@ import type { FrameScheduler } from '../../animations/ticker.animation';
 import { NavBarEssentials } from '../../models/nav-bar-essentials.model';
 import { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 
-export const active = 0xff5fadc9;
+const active = 0xff5fadc9;
 export const inactive = 0xff9e9e9e;
 
 /** Sample bar items titled 制作, 探索, ... with a letter glyph as icon. */
