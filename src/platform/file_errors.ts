@@ -37,7 +37,7 @@ export const isNotAFile = (error: unknown): boolean => named(error, 'NotAFileErr
 
 /** Text of an error that may come from a plugin or the system: "No space left on device". */
 const STORAGE_FULL_TEXT =
-  /ENOSPC|EDQUOT|no space left|not enough (free )?space|out of space|disk (is )?full|quota/i;
+  /ENOSPC|EDQUOT|no space left|enough (free )?space|out of space|disk (is )?full|quota/i;
 
 /** Whether a platform's own error (a plugin's message, an errno) says the storage is full. */
 export function saysStorageFull(error: unknown): boolean {

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../box/box_store';
 import { encodeFrame } from '../box/frame';
+import { isStorageFull } from '../file_errors';
 
 // An in-memory stand-in for the plugin, speaking base64 as it does on a device.
 const disk = new Map<string, string>();
 const calls: { method: string; options: Record<string, unknown> }[] = [];
 const keyOf = (o: { directory?: string; path: string }) => `${o.directory}:${o.path}`;
 const missing = () => Promise.reject(new Error('File does not exist'));
+/** Faults of a full device: bytes a write silently drops, an append that stops part-way. */
+const fault = { dropOnWrite: 0, failAppendAfter: -1 };
 
 vi.mock('@capacitor/filesystem', () => {
   const record =
@@ -21,11 +24,16 @@ vi.mock('@capacitor/filesystem', () => {
         disk.has(keyOf(o)) ? { data: disk.get(keyOf(o)) } : missing(),
       ),
       writeFile: record('writeFile', (o: { directory: string; path: string; data: string }) => {
-        disk.set(keyOf(o), o.data);
+        const bytes = atob(o.data);
+        disk.set(keyOf(o), btoa(bytes.slice(0, bytes.length - fault.dropOnWrite)));
         return { uri: `file:///${o.path}` };
       }),
       appendFile: record('appendFile', (o: { directory: string; path: string; data: string }) => {
         const before = atob(disk.get(keyOf(o)) ?? '');
+        if (fault.failAppendAfter >= 0) {
+          disk.set(keyOf(o), btoa(before + atob(o.data).slice(0, fault.failAppendAfter)));
+          throw new Error('write failed: ENOSPC (No space left on device)');
+        }
         disk.set(keyOf(o), btoa(before + atob(o.data)));
       }),
       deleteFile: record('deleteFile', (o: { directory: string; path: string }) =>
@@ -53,6 +61,7 @@ const { createNativeFiles, fromBase64, toBase64, toNativeLocation } = await impo
 beforeEach(() => {
   disk.clear();
   calls.length = 0;
+  Object.assign(fault, { dropOnWrite: 0, failAppendAfter: -1 });
 });
 
 describe('toNativeLocation', () => {
@@ -84,9 +93,31 @@ describe('native files', () => {
     expect(await files.read(path)).toEqual(bytes.subarray(0, 5));
     expect(calls.find((c) => c.method === 'writeFile')?.options).toMatchObject({
       directory: 'DATA',
-      path: 'x.bin',
+      path: expect.stringMatching(/^x\.bin\..+\.tmp$/),
       recursive: true,
     });
+    expect([...disk.keys()]).toEqual(['DATA:x.bin']);
+  });
+
+  it('fails a write that came out short, keeping the old file and leaving no other', async () => {
+    const files = createNativeFiles();
+    await files.write('/documents/w.png', Uint8Array.of(1, 2, 3));
+    fault.dropOnWrite = 1;
+    const error = await files.write('/documents/w.png', Uint8Array.of(4, 5, 6, 7)).catch((e) => e);
+    expect(isStorageFull(error)).toBe(true);
+    expect(await files.read('/documents/w.png')).toEqual(Uint8Array.of(1, 2, 3));
+    expect([...disk.keys()]).toEqual(['DATA:w.png']);
+  });
+
+  it('fails an append that stopped part-way as storage full and cuts it back', async () => {
+    const files = createNativeFiles();
+    await files.write('/documents/log', Uint8Array.of(1, 2));
+    fault.failAppendAfter = 1;
+    const error = await files.append('/documents/log', Uint8Array.of(3, 4, 5)).catch((e) => e);
+    expect(isStorageFull(error)).toBe(true);
+    expect((error as Error).message).toMatch(/no space left on the device/);
+    fault.failAppendAfter = -1;
+    expect(await files.read('/documents/log')).toEqual(Uint8Array.of(1, 2));
   });
 
   it('renames over an existing file and deletes a missing one quietly', async () => {

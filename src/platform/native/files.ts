@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileLockedError, NotAFileError, StorageFullError, saysStorageFull } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 
 // Paths are virtual: "/documents/..." lies in the app's documents directory and "/tmp/..."
@@ -44,36 +45,99 @@ export function fromBase64(text: string): Uint8Array {
 
 // The app is one process: the lock file marks the box as open, the registry makes it exclusive.
 const heldLocks = new Set<string>();
+let nextTemporary = 1;
 
-/** Files in the app's sandbox through @capacitor/filesystem. */
+/** Writes through the plugin are whole or failed: each one is checked by its size after. */
 export function createNativeFiles(): FilesPort {
-  const exists = async (path: FilePath) => {
-    const at = toNativeLocation(path);
-    if (at.path === '') return true;
+  const stat = async (path: FilePath) => {
     try {
-      await Filesystem.stat(at);
-      return true;
+      return await Filesystem.stat(toNativeLocation(path));
     } catch {
-      return false;
+      return null;
+    }
+  };
+  const exists = async (path: FilePath) =>
+    toNativeLocation(path).path === '' || (await stat(path)) !== null;
+
+  /** The port's own error for what callers tell apart: a full storage, a directory in the way. */
+  const fileError = async (error: unknown, path: FilePath): Promise<unknown> => {
+    if (error instanceof StorageFullError || error instanceof NotAFileError) return error;
+    if (saysStorageFull(error)) {
+      return new StorageFullError(`${path}: no space left on the device.`, { cause: error });
+    }
+    if ((await stat(path))?.type === 'directory') {
+      return new NotAFileError(`${path} is a directory, not a file.`, { cause: error });
+    }
+    return error;
+  };
+  const mapped = async <T>(path: FilePath, run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      throw await fileError(error, path);
+    }
+  };
+  const checkSize = async (path: FilePath, expected: number) => {
+    const size = (await Filesystem.stat(toNativeLocation(path))).size;
+    if (size !== expected) {
+      throw new StorageFullError(
+        `${path} holds ${size} of ${expected} bytes: the storage is full.`,
+      );
     }
   };
 
-  const read = async (path: FilePath) => {
-    const { data } = await Filesystem.readFile(toNativeLocation(path));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  };
-
-  const write = async (path: FilePath, data: Uint8Array) => {
-    await Filesystem.writeFile({
-      ...toNativeLocation(path),
-      data: toBase64(data),
-      recursive: true,
+  const read = (path: FilePath) =>
+    mapped(path, async () => {
+      const { data } = await Filesystem.readFile(toNativeLocation(path));
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     });
-  };
 
   const remove = async (path: FilePath) => {
     if (await exists(path)) await Filesystem.deleteFile(toNativeLocation(path));
   };
+
+  /** Moves a file or directory; the target, when the plugin will not replace it, goes first. */
+  const move = async (from: FilePath, to: FilePath) => {
+    const source = toNativeLocation(from);
+    const target = toNativeLocation(to);
+    const options = {
+      from: source.path,
+      directory: source.directory,
+      to: target.path,
+      toDirectory: target.directory,
+    };
+    if ((await stat(to))?.type === 'directory') {
+      throw new NotAFileError(`${to} is a directory, not a file.`);
+    }
+    try {
+      await Filesystem.rename(options);
+    } catch (error) {
+      if (!(await exists(to)) || !(await exists(from))) throw error;
+      await Filesystem.deleteFile(target);
+      await Filesystem.rename(options);
+    }
+  };
+
+  // A sibling first, checked, then renamed over the target.
+  const write = (path: FilePath, data: Uint8Array) =>
+    mapped(path, async () => {
+      if ((await stat(path))?.type === 'directory') {
+        throw new NotAFileError(`${path} is a directory, not a file.`);
+      }
+      const temporary = `${path}.${Date.now().toString(36)}-${nextTemporary++}.tmp`;
+      try {
+        await Filesystem.writeFile({
+          ...toNativeLocation(temporary),
+          data: toBase64(data),
+          recursive: true,
+        });
+        await checkSize(temporary, data.length);
+        await move(temporary, path);
+      } catch (error) {
+        await remove(temporary).catch(() => {});
+        throw error;
+      }
+    });
 
   return {
     documentsDirectory: async () => DOCUMENTS,
@@ -81,13 +145,25 @@ export function createNativeFiles(): FilesPort {
     join: (...parts) => parts.join('/').replace(/\/{2,}/g, '/'),
     read,
     write,
-    async append(path, data) {
-      if (data.length === 0) {
-        if (!(await exists(path))) await write(path, data);
-        return;
-      }
-      await Filesystem.appendFile({ ...toNativeLocation(path), data: toBase64(data) });
-    },
+    append: (path, data) =>
+      mapped(path, async () => {
+        const before = await stat(path);
+        if (before === null) return write(path, data);
+        if (before.type === 'directory')
+          throw new NotAFileError(`${path} is a directory, not a file.`);
+        if (data.length === 0) return;
+        try {
+          await Filesystem.appendFile({ ...toNativeLocation(path), data: toBase64(data) });
+          await checkSize(path, before.size + data.length);
+        } catch (error) {
+          // Whatever part of the data got in is cut off again.
+          const bytes = await read(path).catch(() => null);
+          if (bytes && bytes.length !== before.size) {
+            await write(path, bytes.subarray(0, before.size)).catch(() => {});
+          }
+          throw error;
+        }
+      }),
     async truncate(path, length) {
       // The plugin cannot cut a file: rewrite it (only the settings box's tail is ever cut).
       const bytes = await read(path);
@@ -95,17 +171,7 @@ export function createNativeFiles(): FilesPort {
       cut.set(bytes.subarray(0, length));
       await write(path, cut);
     },
-    async rename(from, to) {
-      await remove(to);
-      const source = toNativeLocation(from);
-      const target = toNativeLocation(to);
-      await Filesystem.rename({
-        from: source.path,
-        directory: source.directory,
-        to: target.path,
-        toDirectory: target.directory,
-      });
-    },
+    rename: (from, to) => mapped(to, () => move(from, to)),
     delete: remove,
     exists,
     async size(path) {
@@ -122,7 +188,7 @@ export function createNativeFiles(): FilesPort {
     async lock(path): Promise<FileLock> {
       const at = toNativeLocation(path);
       const key = `${at.directory}:${at.path}`;
-      if (heldLocks.has(key)) throw new Error(`${path} is already locked by this app.`);
+      if (heldLocks.has(key)) throw new FileLockedError(`${path} is already locked by this app.`);
       heldLocks.add(key);
       try {
         await write(path, new Uint8Array(0));
