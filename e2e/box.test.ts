@@ -4,27 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-
-type Harness = {
-  logs: string[];
-  open(): Promise<string | null>;
-  get(key: string, fallback: unknown): unknown;
-  state(): { length: number; deleted: number; keys: unknown[] };
-  put(key: string, value: unknown): Promise<string | null>;
-  putForever(key: string, from: number): void;
-  close(): Promise<void>;
-  readHex(name: string): Promise<string>;
-  writeHex(name: string, hex: string): Promise<void>;
-  exists(name: string): Promise<boolean>;
-  remove(name: string): Promise<void>;
-  frameHex(key: string, value?: unknown): string;
-  checksummedHex(body: string): string;
-};
-declare global {
-  interface Window {
-    boxHarness: Harness;
-  }
-}
+import type {} from '../harness/box';
+import type { BoxValue } from '../src/platform/box';
 
 const url = `http://localhost:${process.env.PW_PORT}/harness/box.html`;
 let profile: string;
@@ -56,7 +37,7 @@ async function load(p: Page) {
 
 const open = (p = page) => p.evaluate(() => window.boxHarness.open());
 const hexOf = (name = 'cache.vbox') => page.evaluate((n) => window.boxHarness.readHex(n), name);
-const frame = (key: string, value?: unknown) =>
+const frame = (key: string, value?: BoxValue) =>
   page.evaluate(([k, v]) => window.boxHarness.frameHex(k as string, v), [key, value] as const);
 const write = (name: string, hex: string) =>
   page.evaluate(([n, h]) => window.boxHarness.writeHex(n, h), [name, hex] as const);

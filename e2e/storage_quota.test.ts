@@ -1,6 +1,8 @@
 // Storage that is nearly full: Chromium's quota for the origin is set just above what it uses
 // (Storage.overrideQuotaForOrigin), so writes to the private file system run out part-way.
 import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/box';
+import type { BoxValue } from '../src/platform/box';
 
 /** Sets the origin's quota to its current usage plus `headroom` bytes. */
 async function leaveHeadroom(page: Page, headroom: number): Promise<void> {
@@ -75,31 +77,16 @@ for (const headroom of [20_000, 100_000, 400_000, 50_000_000]) {
 }
 
 test.describe('the settings box under quota', () => {
-  type Harness = {
-    open(): Promise<string | null>;
-    put(key: string, value: unknown): Promise<string | null>;
-    get(key: string, fallback: unknown): unknown;
-    state(): { length: number; deleted: number; keys: unknown[] };
-    exists(name: string): Promise<boolean>;
-  };
   const box = (page: Page) => ({
-    open: () =>
-      page.evaluate(() => (window as unknown as { boxHarness: Harness }).boxHarness.open()),
-    put: (key: string, value: unknown) =>
-      page.evaluate(
-        ([k, v]) => (window as unknown as { boxHarness: Harness }).boxHarness.put(k as string, v),
-        [key, value] as const,
-      ),
+    open: () => page.evaluate(() => window.boxHarness.open()),
+    put: (key: string, value: BoxValue) =>
+      page.evaluate(([k, v]) => window.boxHarness.put(k as string, v), [key, value] as const),
     snapshot: () =>
       page.evaluate(() => {
-        const h = (window as unknown as { boxHarness: Harness }).boxHarness;
+        const h = window.boxHarness;
         return Object.fromEntries(h.state().keys.map((k) => [k, h.get(k as string, null)]));
       }),
-    exists: (name: string) =>
-      page.evaluate(
-        (n) => (window as unknown as { boxHarness: Harness }).boxHarness.exists(n),
-        name,
-      ),
+    exists: (name: string) => page.evaluate((n) => window.boxHarness.exists(n), name),
   });
   const load = async (page: Page) => {
     await page.goto('harness/box.html');

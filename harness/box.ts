@@ -58,6 +58,19 @@ const boxHarness = {
   async writeHex(name: string, text: string) {
     await files.write(await path(name), unhex(text));
   },
+  async makeDirectory(name: string) {
+    await files.makeDirectories(await path(name));
+  },
+  /** The names in the documents directory. */
+  async list(): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  },
   async exists(name: string) {
     return files.exists(await path(name));
   },
@@ -89,5 +102,10 @@ async function showState() {
     : 'closed';
 }
 
-(window as unknown as { boxHarness: typeof boxHarness }).boxHarness = boxHarness;
+declare global {
+  interface Window {
+    boxHarness: typeof boxHarness;
+  }
+}
+window.boxHarness = boxHarness;
 document.documentElement.dataset.ready = 'true';

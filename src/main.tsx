@@ -14,7 +14,11 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element.');
   await startUp({
     choosePlatform: selectPlatform,
-    initServices: () => HUtils.init(),
+    async initServices() {
+      await HUtils.init();
+      // Said once: the next start opens the repaired box like any other.
+      if (Store.repaired) showToast('存储已修复，部分设置已重置');
+    },
     fallBackServices() {
       // The settings box could not be opened: run on a box in memory (the guide is offered again).
       // biome-ignore lint/correctness/useHookAtTopLevel: a service holder's method, not a React hook

@@ -1,6 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodePlatformOptions } from '../platform/node/options';
 import type { PackageInfoPort, Platform, UrlLauncherPort } from '../platform/ports';
@@ -8,6 +9,10 @@ import type { PackageInfoPort, Platform, UrlLauncherPort } from '../platform/por
 vi.mock('../settings', () => ({ iosStoreId: '123', iosStoreHost: 'H', sentryDsn: '' }));
 
 let dir: string;
+/** The 21-byte frame of "key_guide" = false. */
+const guideFalse = Uint8Array.from(
+  Buffer.from('1500000001096b65795f677569646503008decbbae', 'hex'),
+);
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'vellune-utils-'));
@@ -69,19 +74,87 @@ describe('HUtils.init', () => {
     expect(Store.instance.get('key_guide', true)).toBe(true);
   });
 
-  it('fails when the box cannot be opened, and the memory box leaves the file alone', async () => {
-    const damaged = Uint8Array.from([5, 0, 0, 0, 0, 0, 0, 0]);
-    writeFileSync(join(dir, 'cache.vbox'), damaged);
+  it('fails while another holds the box, moving nothing; the memory box leaves the file alone', async () => {
+    writeFileSync(join(dir, 'cache.vbox'), guideFalse);
     const { HUtils, Device, Store } = await load();
-    await expect(HUtils.init()).rejects.toThrow(/offset 0/);
+    const { BoxStore } = await import('../platform/box');
+    const { createNodeFiles } = await import('../platform/node/files');
+    const holder = new BoxStore(createNodeFiles({ documentsDirectory: dir }), { log: () => {} });
+    holder.init(dir);
+    const held = await holder.openBox('cache');
+    await expect(HUtils.init()).rejects.toThrow(/held elsewhere/);
+    expect(Store.repaired).toBe(false);
     Device.useBuildPackageInfo(); // already filled by the platform: kept
     expect(Device.packageInfo.version).toBe(
       JSON.parse(readFileSync('package.json', 'utf8')).version,
     );
     Store.useMemoryBox();
-    await Store.instance.put('key_guide', false);
-    expect(new Uint8Array(readFileSync(join(dir, 'cache.vbox')))).toEqual(damaged);
+    await Store.instance.put('key_guide', true);
+    expect(new Uint8Array(readFileSync(join(dir, 'cache.vbox')))).toEqual(guideFalse);
+    expect(readdirSync(dir).sort()).toEqual(['cache.lock', 'cache.vbox']);
+    await held.close();
   });
+});
+
+describe('HUtils.init with a damaged settings box', () => {
+  /** A checksummed frame of key "key_guide" whose value type (13) the format does not know. */
+  function unknownType(): Uint8Array {
+    const body = [1, 9, ...Buffer.from('key_guide'), 13];
+    const frame = new Uint8Array(4 + body.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set(body, 4);
+    view.setUint32(frame.length - 4, zlibCrc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  }
+  const concat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+
+  it.each([
+    [
+      '16 zero bytes after a good frame',
+      'cache.vbox',
+      () => concat(guideFalse, new Uint8Array(16)),
+      false,
+    ],
+    ['a file of zeros', 'cache.vbox', () => new Uint8Array(64), true],
+    [
+      'a frame with an unknown value type',
+      'cache.vbox',
+      () => concat(guideFalse, unknownType()),
+      false,
+    ],
+    ['the box file replaced by a directory', 'cache.vbox', null, true],
+    ['the lock file replaced by a directory', 'cache.lock', null, false],
+  ] as const)(
+    'repairs %s once, keeping what preceded the damage',
+    async (_, damaged, bytes, guide) => {
+      if (bytes) writeFileSync(join(dir, damaged), bytes());
+      else mkdirSync(join(dir, damaged));
+      if (damaged === 'cache.lock') writeFileSync(join(dir, 'cache.vbox'), guideFalse);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+      const first = await load();
+      await first.HUtils.init();
+      expect(first.Store.repaired).toBe(true);
+      expect(first.Store.instance.get('key_guide', true)).toBe(guide);
+      // The damaged file is kept beside the new one under a dated name, exactly as it was.
+      const aside = readdirSync(dir).filter((f) => f.startsWith(`${damaged}.damaged-`));
+      expect(aside).toHaveLength(1);
+      expect(aside[0]).toMatch(/\.damaged-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/);
+      if (bytes) expect(new Uint8Array(readFileSync(join(dir, aside[0])))).toEqual(bytes());
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Repaired the settings box/));
+      await first.Store.instance.put('key_guide', false);
+      await first.Store.instance.close();
+
+      vi.resetModules();
+      const second = await load();
+      await second.HUtils.init();
+      expect(second.Store.repaired).toBe(false);
+      expect(second.Store.instance.get('key_guide', true)).toBe(false);
+      expect(readdirSync(dir).sort()).toEqual(['cache.lock', 'cache.vbox', aside[0]].sort());
+      await second.Store.instance.close();
+    },
+  );
 });
 
 describe('Store.useMemoryBox', () => {

@@ -197,6 +197,29 @@ async function moveOver(
   await source.parent.removeEntry(source.name);
 }
 
+/** Copies the files and folders of `from` into `to`. */
+async function copyTree(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle) {
+  const entries = from as unknown as AsyncIterable<[string, FileSystemHandle]>;
+  for await (const [name, entry] of entries) {
+    if (entry.kind === 'directory') {
+      const child = await to.getDirectoryHandle(name, { create: true });
+      await copyTree(entry as FileSystemDirectoryHandle, child);
+      continue;
+    }
+    const data = new Uint8Array(
+      await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+    );
+    const copy = (await to.getFileHandle(name, { create: true })) as OpfsFileHandle;
+    const sync = await openSync(name, copy, 'is in use elsewhere');
+    try {
+      sync.truncate(0);
+      writeAll(name, sync, data, 0);
+    } finally {
+      sync.close();
+    }
+  }
+}
+
 /** Writes `data` into a new sibling of `path`, then moves it over `path`; never half a file. */
 async function writeWhole(path: string, data: Uint8Array): Promise<void> {
   const segments = segmentsOf(path);
@@ -270,22 +293,34 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
       return null;
     case 'rename': {
       const from = segmentsOf(request.from);
+      const target = segmentsOf(request.to);
       const source = await missingAsNotFound(request.from, async () => {
         const parent = await directory(from.slice(0, -1), false);
         const name = from[from.length - 1];
-        // A directory moves too (a damaged box put aside); only files have sync handles.
-        const handle = (await parent
-          .getFileHandle(name)
-          .catch((error: Error) =>
-            error.name === 'TypeMismatchError'
-              ? parent.getDirectoryHandle(name)
-              : Promise.reject(error),
-          )) as unknown as OpfsFileHandle;
-        return { parent, name, handle };
+        try {
+          const handle = (await parent.getFileHandle(name)) as OpfsFileHandle;
+          return { parent, name, handle, directory: undefined };
+        } catch (error) {
+          if ((error as Error).name !== 'TypeMismatchError') throw error;
+          return {
+            parent,
+            name,
+            handle: undefined,
+            directory: await parent.getDirectoryHandle(name),
+          };
+        }
       });
-      const target = segmentsOf(request.to);
       const parent = await directory(target.slice(0, -1), true);
-      await moveOver(source, parent, target[target.length - 1], request.to);
+      const name = target[target.length - 1];
+      if (source.directory) {
+        // A directory in a file's place, put aside. Directory handles have no move() in
+        // every engine: the tree is copied, then the original removed.
+        if (await exists(request.to)) fail('InvalidModificationError', `${request.to} exists.`);
+        await copyTree(source.directory, await parent.getDirectoryHandle(name, { create: true }));
+        await source.parent.removeEntry(source.name, { recursive: true });
+        return null;
+      }
+      await moveOver({ ...source, handle: source.handle }, parent, name, request.to);
       return null;
     }
     case 'lock': {

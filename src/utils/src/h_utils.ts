@@ -1,6 +1,7 @@
-import { BoxStore } from '../../platform/box';
+import { BoxDamagedError, BoxStore } from '../../platform/box';
 import { platform } from '../../platform/platform';
 import { iosStoreHost, iosStoreId } from '../../settings';
+import { repairBox } from './common/box_repair';
 import { Device } from './common/device_info';
 import { Store } from './common/store';
 
@@ -10,16 +11,32 @@ export class HUtils {
   /** The app's numeric id in the iOS App Store; set by `init`. */
   static _appId = '';
 
-  /** Fills the service holders: store id, package information, the settings box. */
+  /**
+   * Fills the service holders: store id, package information, the settings box. A settings
+   * box whose files are damaged is repaired (`Store.repaired` tells); a box locked by
+   * another tab, or one that fails for another reason, fails the start-up step.
+   */
   static async init(): Promise<void> {
     // React needs no binding to the platform; the adapters must have been chosen.
     const { files } = platform();
     HUtils._appId = iosStoreId;
     await Promise.all([Device.ready]);
+    const directory = await files.documentsDirectory();
     const store = new BoxStore(files);
-    store.init(await files.documentsDirectory());
+    store.init(directory);
     Store.boxStore = store;
-    await Store.ready;
+    // At most the lock file and then the box file can be in the way.
+    for (let repairs = 0; ; repairs++) {
+      try {
+        await Store.ready;
+        return;
+      } catch (error) {
+        if (!(error instanceof BoxDamagedError) || repairs === 2) throw error;
+        const aside = await repairBox(files, directory, Store.boxName, error);
+        console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
+        Store.repaired = true;
+      }
+    }
   }
 
   /**

@@ -9,6 +9,12 @@ let instance: Box | undefined;
 /** The app's settings box "cache", opened once at start-up. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service holder, used as Store.x
 export class Store {
+  /** The settings box's name. */
+  static readonly boxName = SETTINGS_BOX;
+
+  /** Whether this start found the box damaged and began it again from its readable part. */
+  static repaired = false;
+
   /** The box store the settings box lives in; set by `HUtils.init`. */
   static get boxStore(): BoxStore | undefined {
     return boxStore;
