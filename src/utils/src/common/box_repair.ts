@@ -5,7 +5,7 @@ import { type BoxDamagedError, boxFileNames } from '../../../platform/box';
 import type { FilePath, FilesPort } from '../../../platform/ports';
 
 /** "cache.vbox" → "cache.vbox.damaged-2026-12-20T10-28-19-123Z": sortable, no colons. */
-export function damagedName(path: FilePath, now: Date): FilePath {
+function damagedName(path: FilePath, now: Date): FilePath {
   return `${path}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
 }
 
