@@ -45,7 +45,7 @@ interface Change {
 }
 
 /** The file names of box `name` (already lower-cased) in `directory`. */
-function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
+export function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
   const box = files.join(directory, `${name}${BOX_FILE_EXTENSION}`);
   return { box, compaction: `${box}c`, lock: files.join(directory, `${name}.lock`) };
 }
@@ -55,7 +55,7 @@ function boxFileNames(files: FilesPort, directory: FilePath, name: string) {
  * cannot be read, or a directory where the box or lock file belongs. The files are left as
  * they are; `validLength` is how many bytes at the start of `path` are whole, readable frames.
  */
-class BoxDamagedError extends Error {
+export class BoxDamagedError extends Error {
   constructor(
     message: string,
     readonly path: FilePath,
