@@ -19,6 +19,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          globalSetup: ['packages/cli/src/test_build.ts'],
           include: [
             'src/**/*.test.ts',
             'packages/*/src/**/*.test.ts',

@@ -20,10 +20,13 @@ export default defineConfig({
   build: {
     ssr: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
-    // Kept: a run of the launcher may be reading dist/ while another build writes it.
-    emptyOutDir: false,
+    emptyOutDir: true,
     target: 'node20',
     minify: false,
-    rollupOptions: { output: { format: 'es', entryFileNames: 'main.js' } },
+    // The entry and the modules each command loads when it runs (names without hashes: the
+    // package is versioned as a whole).
+    rollupOptions: {
+      output: { format: 'es', entryFileNames: 'main.js', chunkFileNames: 'chunks/[name].js' },
+    },
   },
 });

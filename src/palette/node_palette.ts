@@ -1,14 +1,11 @@
 // The palette of encoded picture files, off the browser: the platform's decoder gives the
 // pixels, the same sampling and quantizer as in the browser do the rest.
-import type { PictureDecoderPort, RgbaPicture } from '../platform/ports';
+import type { PictureDecodeOptions, PictureDecoderPort, RgbaPicture } from '../platform/ports';
 import { _premultiplyAlpha, paletteFromRgba } from './palette_generator';
 import type { Pixel } from './quantize';
 
-/** Options of `decodeRgba`. */
-export interface DecodeOptions {
-  /** Make the size x size centre-cropped square thumbnail first, as the app analyses. */
-  size?: number;
-}
+/** Options of `decodeRgba`: the thumbnail size (as the app analyses) and the pixel limit. */
+export type DecodeOptions = PictureDecodeOptions;
 
 /** The picture's pixels as premultiplied RGBA bytes (sRGB, 8 bits, upright); rejects when it cannot be decoded. */
 export async function decodeRgba(

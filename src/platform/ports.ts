@@ -147,13 +147,21 @@ export interface RgbaPicture {
   height: number;
 }
 
+/** How `PictureDecoderPort.decodeRgba` decodes. */
+export interface PictureDecodeOptions {
+  /** Cut the picture to its centred `size` x `size` square. */
+  size?: number;
+  /** Pictures with more pixels are refused (`TooManyPixelsError`) before they are decoded. */
+  maxPixels?: number;
+}
+
 /** Encoded pictures (JPEG, PNG, WebP, AVIF, HEIC...) decoded outside a browser: the command line. */
 export interface PictureDecoderPort {
   /**
    * The picture's pixels (bytes or a path), first cut to its centred `size` x `size` square
    * when a size is given; rejects when it cannot be decoded.
    */
-  decodeRgba(input: Uint8Array | string, options?: { size?: number }): Promise<RgbaPicture>;
+  decodeRgba(input: Uint8Array | string, options?: PictureDecodeOptions): Promise<RgbaPicture>;
 }
 
 /** All ports of one environment, chosen once at start-up. */

@@ -1,12 +1,25 @@
-// The `vellune` command table: each subcommand is a `Command` in cli/commands/.
-import { paletteCommand } from './commands/palette';
-import { wallpaperCommand } from './commands/wallpaper';
+// The `vellune` command table. Each subcommand's module (cli/commands/) is loaded only when it
+// runs, so that `vellune --help` and `--version` start without sharp or the decoders.
+import type { InputStream } from './input';
+import { safeName, type TextStream } from './text';
 
 /** Where a command writes and what it may read from its process. */
 export interface CommandIO {
-  stdout: { write(text: string): unknown; isTTY?: boolean };
-  stderr: { write(text: string): unknown };
+  /** Text, and for `-o -` the bytes of a PNG. */
+  stdout: TextStream & {
+    write(chunk: string | Uint8Array, done?: (error?: Error | null) => void): unknown;
+  };
+  stderr: TextStream;
+  stdin: InputStream;
   env: Record<string, string | undefined>;
+}
+
+/** What a subcommand's module gives. */
+export interface CommandModule {
+  /** The full text of `vellune NAME --help`. */
+  help: string;
+  /** Runs with the arguments after the name; gives the exit status. */
+  run(args: string[], io: CommandIO): Promise<number>;
 }
 
 /** One subcommand of `vellune`. */
@@ -15,17 +28,33 @@ export interface Command {
   name: string;
   /** One line for `vellune --help`. */
   summary: string;
-  /** The full text of `vellune NAME --help`. */
-  help: string;
-  /** Runs with the arguments after the name; gives the exit status. */
-  run(args: string[], io: CommandIO): Promise<number>;
+  load(): Promise<CommandModule>;
 }
 
 /** Every subcommand, in the order `vellune --help` lists them. */
-const commands: readonly Command[] = [paletteCommand, wallpaperCommand];
+export const commands: readonly Command[] = [
+  {
+    name: 'palette',
+    summary: 'Print the dominant colours of pictures',
+    load: () => import('./commands/palette'),
+  },
+  {
+    name: 'wallpaper',
+    summary: 'Render the gradient wallpaper PNG of two colours or of photos',
+    load: () => import('./commands/wallpaper'),
+  },
+  {
+    name: 'devices',
+    summary: 'List the screens that wallpaper --device knows',
+    load: () => import('./commands/devices'),
+  },
+];
+
+/** The version of this command line. */
+export const version = __CLI_VERSION__;
 
 /** The text of `vellune --help`. */
-function mainHelp(): string {
+export function mainHelp(): string {
   const width = Math.max(...commands.map((c) => c.name.length));
   return [
     'Usage: vellune COMMAND [OPTIONS]',
@@ -34,6 +63,10 @@ function mainHelp(): string {
     '',
     'Commands:',
     ...commands.map((c) => `  ${c.name.padEnd(width)}  ${c.summary}`),
+    '',
+    'Options:',
+    '  -h, --help     show this text',
+    '  -V, --version  print the version',
     '',
     "Run 'vellune COMMAND --help' for the options of a command.",
     '',
@@ -51,6 +84,10 @@ export async function runCli(argv: readonly string[], io: CommandIO): Promise<nu
     io.stdout.write(mainHelp());
     return 0;
   }
+  if (first === '--version' || first === '-V') {
+    io.stdout.write(`vellune ${version}\n`);
+    return 0;
+  }
   if (first === 'help') {
     if (rest.length === 0) {
       io.stdout.write(mainHelp());
@@ -58,15 +95,18 @@ export async function runCli(argv: readonly string[], io: CommandIO): Promise<nu
     }
     const topic = commands.find((c) => c.name === rest[0]);
     if (!topic) return unknownCommand(io, rest[0]);
-    io.stdout.write(topic.help);
+    io.stdout.write((await topic.load()).help);
     return 0;
   }
   const command = commands.find((c) => c.name === first);
   if (!command) return unknownCommand(io, first);
-  return command.run(rest, io);
+  return (await command.load()).run(rest, io);
 }
 
 function unknownCommand(io: CommandIO, name: string): number {
-  io.stderr.write(`vellune: unknown command '${name}'\nRun 'vellune --help' for the commands.\n`);
+  const what = name.startsWith('-') ? 'option' : 'command';
+  io.stderr.write(
+    `vellune: unknown ${what} '${safeName(name)}'\nRun 'vellune --help' for the commands.\n`,
+  );
   return 2;
 }

@@ -1,25 +1,20 @@
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type CommandIO, runCli } from './command';
+import { runCli } from './command';
+import { fakeIO } from './test_io';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-cli-'));
 const path = (name: string) => join(dir, name);
 
 /** Runs `vellune ARGS` in this process, collecting what it prints. */
-async function vellune(args: string[], tty = false) {
-  let stdout = '';
-  let stderr = '';
-  const io: CommandIO = {
-    stdout: { write: (t: string) => (stdout += t), isTTY: tty },
-    stderr: { write: (t: string) => (stderr += t) },
-    env: {},
-  };
+async function vellune(args: string[], options: Parameters<typeof fakeIO>[0] = {}) {
+  const { io, out } = fakeIO(options);
   const status = await runCli(args, io);
-  return { status, stdout, stderr };
+  return { status, ...out };
 }
 
 // A colour in the middle of its 5-bit cell, so lossy encoders keep it in the cell.
@@ -67,17 +62,70 @@ describe('vellune palette', () => {
     expect(stdout).not.toContain('\x1b');
   });
 
-  it('adds truecolor swatches on a terminal', async () => {
-    const { stdout } = await vellune(['palette', '--colors', '2', path('solid.png')], true);
+  it('adds swatches in the colours the terminal shows, none where it shows none', async () => {
+    const run = async (options: Parameters<typeof fakeIO>[0]) =>
+      (await vellune(['palette', '--colors', '2', path('solid.png')], options)).stdout;
+    const name = path('solid.png');
+    expect(await run({ stdoutTTY: true, colors: 2 ** 24 })).toBe(
+      `${name}: \x1b[48;2;204;100;52m  \x1b[0m #cc6434 \x1b[48;2;208;100;52m  \x1b[0m #d06434\n`,
+    );
+    expect(await run({ stdoutTTY: true, colors: 256 })).toBe(
+      `${name}: \x1b[48;5;173m  \x1b[0m #cc6434 \x1b[48;5;173m  \x1b[0m #d06434\n`,
+    );
+    for (const plain of [
+      { stdoutTTY: true, colors: 16 },
+      { stdoutTTY: true, colors: 2 ** 24, env: { NO_COLOR: '1' } },
+      { stdoutTTY: false, colors: 2 ** 24 },
+    ]) {
+      expect(await run(plain)).toBe(`${name}: #cc6434 #d06434\n`);
+    }
+    expect(await run({ env: { FORCE_COLOR: '3' } })).toContain('\x1b[48;2;204;100;52m');
+  });
+
+  it('escapes control characters of the names it prints', async () => {
+    const evil = path('\x1b[2J\x1b]0;owned\x07\u202e.png');
+    writeFileSync(evil, readFileSync(path('solid.png')));
+    const shown = path('\\x1b[2J\\x1b]0;owned\\x07\\u202e.png');
+    const ok = await vellune(['palette', '--colors', '2', evil]);
+    expect(ok.stdout).toBe(`${shown}: #cc6434 #d06434\n`);
+    const missing = await vellune(['palette', `${evil}.gone`]);
+    expect(missing.stderr).toBe(`vellune palette: ${shown}.gone: no such file or folder\n`);
+    // JSON escapes them itself and keeps the name exact.
+    const json = await vellune(['palette', '--json', '--colors', '2', evil]);
+    expect(json.stdout).not.toContain('\x1b');
+    expect(JSON.parse(json.stdout)[0].file).toBe(evil);
+  });
+
+  it('prints CSS custom properties per file with --format css', async () => {
+    const { status, stdout } = await vellune([
+      'palette',
+      '--format',
+      'css',
+      '--colors',
+      '2',
+      path('solid.png'),
+      path('clear.png'),
+    ]);
+    expect(status).toBe(0);
     expect(stdout).toBe(
-      `${path('solid.png')}: \x1b[48;2;204;100;52m  \x1b[0m #cc6434 \x1b[48;2;208;100;52m  \x1b[0m #d06434\n`,
+      [
+        `/* ${path('solid.png')} */`,
+        ':root {',
+        '  --vellune-1: #cc6434;',
+        '  --vellune-2: #d06434;',
+        '}',
+        '',
+        `/* ${path('clear.png')} */`,
+        '/* no palette: every sampled pixel is transparent or near-white */',
+        '',
+      ].join('\n'),
     );
   });
 
   it('prints one JSON array, with a null palette for a picture without usable pixels', async () => {
     const { status, stdout } = await vellune(
       ['palette', '--json', '--colors', '5', path('red.png'), path('clear.png'), path('solid.png')],
-      true,
+      { stdoutTTY: true, colors: 2 ** 24 },
     );
     expect(status).toBe(0);
     expect(JSON.parse(stdout)).toEqual([
@@ -99,7 +147,7 @@ describe('vellune palette', () => {
     expect(status).toBe(1);
     const lines = stderr.trimEnd().split('\n');
     expect(lines).toHaveLength(4);
-    expect(lines[0]).toBe(`vellune palette: ${files[0]}: no such file`);
+    expect(lines[0]).toBe(`vellune palette: ${files[0]}: no such file or folder`);
     expect(lines[1]).toMatch(
       new RegExp(`^vellune palette: ${files[1]}: cannot decode the picture \\(.+\\)$`),
     );
@@ -110,24 +158,46 @@ describe('vellune palette', () => {
     expect(JSON.parse(stdout).map((r: { file: string }) => r.file)).toEqual([files[2]]);
   });
 
-  it('passes --colors and --quality through the option rules and crops with --size', async () => {
+  it('takes --colors, --quality and --size at the ends of their ranges', async () => {
     const run = async (...opts: string[]) =>
       JSON.parse((await vellune(['palette', '--json', ...opts, path('solid.png')])).stdout)[0].hex
         .length;
-    expect(await run('--colors', '1')).toBe(2);
-    expect(await run('--colors', '3')).toBe(3);
-    expect(await run('--colors', 'many')).toBe(10);
-    expect(await run('--colors', '40')).toBe(20);
-    expect(await run('--colors', '3', '--quality', '0')).toBe(3);
+    expect(await run('--colors', '2')).toBe(2);
+    expect(await run('--colors', '20', '--quality', '1')).toBe(20);
+    expect(await run('--colors', '3', '--quality', '100')).toBe(3);
     expect(await run('--colors', '3', '--size', '16')).toBe(3);
+    expect(await run('--colors', '3', '--size', '1')).toBe(1);
   });
 
   it.each([
     [['palette'], 'no file given'],
-    [['palette', '--size', '0', 'x.png'], '--size must be a whole number'],
-    [['palette', '--size', '1.5', 'x.png'], '--size must be a whole number'],
+    [['palette', '-', '-'], 'standard input (-) can be read only once'],
+    [
+      ['palette', '--colors', 'abc', 'x.png'],
+      "--colors takes a whole number from 2 to 20 (got 'abc')",
+    ],
+    [
+      ['palette', '--colors', '0x10', 'x.png'],
+      "--colors takes a whole number from 2 to 20 (got '0x10')",
+    ],
+    [['palette', '--colors', '1e9', 'x.png'], '--colors takes a whole number from 2 to 20'],
+    [['palette', '--colors', '1', 'x.png'], '--colors takes a whole number from 2 to 20'],
+    [['palette', '--colors', '21', 'x.png'], '--colors takes a whole number from 2 to 20'],
+    [['palette', '--colors', ' 5', 'x.png'], '--colors takes a whole number'],
+    [['palette', '--colors=', 'x.png'], '--colors takes a whole number'],
+    [['palette', '--colors', '-3', 'x.png'], "'--colors' argument is ambiguous"],
+    [['palette', '--quality', '0', 'x.png'], '--quality takes a whole number from 1 to 100'],
+    [['palette', '--quality', '101', 'x.png'], '--quality takes a whole number from 1 to 100'],
+    [['palette', '--quality', '2.5', 'x.png'], '--quality takes a whole number'],
+    [['palette', '--size', '0', 'x.png'], '--size takes a whole number from 1 to 4096'],
+    [['palette', '--size', '1.5', 'x.png'], '--size takes a whole number'],
+    [['palette', '--size', '4097', 'x.png'], '--size takes a whole number from 1 to 4096'],
+    [['palette', '--size', '33000', 'x.png'], '--size takes a whole number from 1 to 4096'],
+    [['palette', '--format', 'xml', 'x.png'], "--format takes text, json, css (got 'xml')"],
+    [['palette', '--json', '--format', 'css', 'x.png'], '--json and --format css'],
     [['palette', '--bogus', 'x.png'], "Unknown option '--bogus'"],
     [['paint'], "unknown command 'paint'"],
+    [['--bogus'], "unknown option '--bogus'"],
     [['help', 'paint'], "unknown command 'paint'"],
   ])('rejects the usage %j with status 2', async (args, message) => {
     const { status, stderr, stdout } = await vellune(args);
@@ -136,30 +206,46 @@ describe('vellune palette', () => {
     expect(stdout).toBe('');
   });
 
-  it('describes itself with --help', async () => {
+  it('describes itself with --help and tells its version with --version or -V', async () => {
     const main = await vellune(['--help']);
     expect(main.status).toBe(0);
     expect(main.stdout).toMatch(/palette\s+Print the dominant colours/);
+    expect(main.stdout).toMatch(/devices\s+List the screens/);
     const sub = await vellune(['palette', '--help']);
     expect(sub.status).toBe(0);
     expect(sub.stdout).toMatch(/^Usage: vellune palette FILE\.\.\./);
-    for (const flag of ['--colors', '--quality', '--size', '--json']) {
+    for (const flag of ['--colors', '--quality', '--size', '--format', '--json']) {
       expect(sub.stdout).toContain(flag);
     }
+    expect((await vellune(['help', 'wallpaper'])).stdout).toMatch(/^Usage: vellune wallpaper/);
+    for (const flag of ['--version', '-V']) {
+      expect(await vellune([flag])).toEqual({ status: 0, stdout: 'vellune 1.0.0\n', stderr: '' });
+    }
+  });
+
+  it('reads the picture from standard input for -', async () => {
+    const bytes = readFileSync(path('solid.png'));
+    const stdin = {
+      isTTY: false,
+      async *[Symbol.asyncIterator]() {
+        yield bytes.subarray(0, 10);
+        yield bytes.subarray(10);
+      },
+    };
+    const piped = await vellune(['palette', '--colors', '2', '-'], { stdin });
+    expect(piped).toEqual({ status: 0, stdout: '-: #cc6434 #d06434\n', stderr: '' });
+    const terminal = await vellune(['palette', '-'], {
+      stdin: { isTTY: true, async *[Symbol.asyncIterator]() {} },
+    });
+    expect(terminal.status).toBe(1);
+    expect(terminal.stderr).toBe(
+      'vellune palette: -: standard input is a terminal; pipe a picture in or name a file\n',
+    );
   });
 });
 
+// The built command line (packages/cli/dist) is made once for all tests by test_build.ts.
 describe('the vellune launcher', () => {
-  beforeAll(() => {
-    execFileSync(process.execPath, [
-      'node_modules/.bin/vite',
-      'build',
-      '-c',
-      'packages/cli/vite.config.ts',
-      '--bypass-lock',
-    ]);
-  });
-
   it('runs the built command line with plain node', () => {
     const result = spawnSync(
       process.execPath,
@@ -181,7 +267,7 @@ describe('the vellune launcher', () => {
       },
     );
     expect(missing.status).toBe(1);
-    expect(missing.stderr).toBe(`vellune palette: ${path('nope.png')}: no such file\n`);
+    expect(missing.stderr).toBe(`vellune palette: ${path('nope.png')}: no such file or folder\n`);
   });
 
   it('stops quietly when the reader closes the pipe early', async () => {

@@ -1,5 +1,10 @@
 import type { CommandIO } from './command';
 
+/** A command line that is not what the command takes; its message says which option and why. */
+export class UsageError extends Error {
+  override name = 'UsageError';
+}
+
 /** Reports a usage error of `vellune COMMAND` on standard error; gives exit status 2. */
 export function usageError(io: CommandIO, command: string, message: string): number {
   io.stderr.write(

@@ -1,24 +1,27 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type CommandIO, runCli } from './command';
+import { runCli } from './command';
+import { fakeIO } from './test_io';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-wallpaper-'));
 const path = (name: string) => join(dir, name);
 
 async function vellune(args: string[], stderrTTY = false) {
-  let stdout = '';
-  let stderr = '';
-  const io: CommandIO = {
-    stdout: { write: (t: string) => (stdout += t) },
-    stderr: Object.assign({ write: (t: string) => (stderr += t) }, { isTTY: stderrTTY }),
-    env: {},
-  };
+  const { io, out } = fakeIO({ stderrTTY });
   const status = await runCli(args, io);
-  return { status, stdout, stderr };
+  return { status, ...out };
 }
 
 async function pixels(file: string) {
@@ -128,41 +131,134 @@ describe('vellune wallpaper', () => {
     [['--colors', '#fff,#000'], "'#fff' is not a hex colour code of 6 or 8 digits"],
     [['--colors', '#63aecd,#1234567'], "'#1234567' is not a hex colour code"],
     [['--colors', '#63aecd,ffcdb2ff00'], "'ffcdb2ff00' is not a hex colour code"],
-    [['--colors', '#63aecd,#ffcdb2', '--screen', '0x100'], '--screen takes'],
-    [['--colors', '#63aecd,#ffcdb2', '--ratio', '0'], '--ratio takes'],
+    [['--screen', '0x100'], "--screen width takes a whole number from 1 to 65535 (got '0')"],
+    [['--screen', '100x0'], '--screen height takes a whole number from 1 to 65535'],
     [
-      ['--colors', '#63aecd,#ffcdb2', '--screen', '99999999x99999999'],
-      'the wallpaper would be 199999998x199999998 pixels; at most 65535 a side',
+      ['--screen', '1e3x100'],
+      "--screen takes WIDTHxHEIGHT in pixels, like 1170x2532 (got '1e3x100')",
     ],
-    [['--colors', '#63aecd,#ffcdb2', '--screen', '32768x1'], 'would be 65536x2 pixels'],
-    [['--colors', '#63aecd,#ffcdb2', '--screen', '10x100', '--ratio', '1000'], 'at most 65535'],
+    [['--screen', '100x'], '--screen takes WIDTHxHEIGHT'],
+    [['--screen', ' 100x100'], '--screen takes WIDTHxHEIGHT'],
+    [['--screen', '99999999x99999999'], '--screen width takes a whole number from 1 to 65535'],
+    [['--screen', '32768x1'], 'the wallpaper would be 65536x2 pixels; at most 65535 a side'],
+    [['--ratio', '0'], "--ratio takes a number from 0.5 to 4, like 2 or 1.5 (got '0')"],
+    [['--ratio', '1e-9'], "--ratio takes a number from 0.5 to 4, like 2 or 1.5 (got '1e-9')"],
+    [['--ratio', '0.4'], '--ratio takes a number from 0.5 to 4'],
+    [['--ratio', '5'], '--ratio takes a number from 0.5 to 4'],
+    [['--ratio', '2.'], '--ratio takes a number from 0.5 to 4'],
+    [['--ratio', 'abc'], '--ratio takes a number from 0.5 to 4'],
+    [['--screen', '20000x20000', '--ratio', '4'], 'would be 80000x80000 pixels'],
+    [
+      ['--device', 'Nokia 3310'],
+      "--device: no device named 'Nokia 3310'; 'vellune devices' lists them",
+    ],
+    [['--device', 'iPhone 16,'], "--device: no device named ''"],
+    [['--device', 'iPhone 16', '--screen', '100x100'], 'give either --screen or --device'],
+    [['--device', 'iPhone 16,iPad mini', '-o', 'x.png'], 'use --out-dir for several wallpapers'],
+  ])('refuses the colours and screen %j with status 2', async (args, message) => {
+    const { status, stdout, stderr } = await vellune([
+      'wallpaper',
+      '--colors',
+      '#63aecd,#ffcdb2',
+      ...args,
+    ]);
+    expect(status).toBe(2);
+    expect(stderr).toContain(message);
+    expect(stdout).toBe('');
+  });
+
+  it.each([
     [[], 'give --colors'],
     [['a.png', 'b.png', '-o', 'x.png'], 'use --out-dir'],
-    [['a.png', '--pick', '1'], '--pick takes'],
-  ])('refuses %j', async (args, message) => {
+    [['a.png', '--pick', '1'], "--pick takes two palette indices, like 0,1 (got '1')"],
+    [['a.png', '--pick', '0,5'], "--pick takes a whole number from 0 to 4 (got '5')"],
+    [['a.png', '--pick', 'a,1'], '--pick takes a whole number from 0 to 4'],
+    [['a.png', '--pick', '0,1,2'], '--pick takes two palette indices'],
+    [['-', '-', '--out-dir', 'x'], 'standard input (-) can be read only once'],
+    [['a.png', '--colors', '#63aecd,#ffcdb2'], 'give either --colors or photos'],
+    [['a.png', '-o', 'x.png', '--out-dir', 'x'], 'give either -o or --out-dir'],
+  ])('refuses the photos %j with status 2', async (args, message) => {
     const { status, stderr } = await vellune(['wallpaper', ...args]);
     expect(status).toBe(2);
     expect(stderr).toContain(message);
   });
 
+  it('refuses to write a PNG to a terminal', async () => {
+    const { io, out } = fakeIO({ stdoutTTY: true });
+    const args = ['wallpaper', '--colors', '#63aecd,#ffcdb2', '-o', '-'];
+    expect(await runCli(args, io)).toBe(2);
+    expect(out.stderr).toContain('-o - would write a PNG to the terminal');
+  });
+
+  it('makes the wallpaper of a device, and of several in one run', async () => {
+    const one = path('device.png');
+    const single = await vellune([
+      'wallpaper',
+      '--colors',
+      '#63aecd,#ffcdb2',
+      '--device',
+      'iphone 16 PRO',
+      '--ratio',
+      '0.5',
+      '-o',
+      one,
+    ]);
+    expect(single.status).toBe(0);
+    expect([(await pixels(one)).width, (await pixels(one)).height]).toEqual([603, 1311]);
+
+    const outDir = path('devices');
+    const several = await vellune([
+      'wallpaper',
+      path('two.png'),
+      '--device',
+      'iPhone 16e, Full HD',
+      '--ratio',
+      '0.5',
+      '--out-dir',
+      outDir,
+    ]);
+    expect(several.stderr).toBe('');
+    expect(several.status).toBe(0);
+    const names = ['two-wallpaper-iphone-16e.png', 'two-wallpaper-full-hd.png'];
+    expect(several.stdout).toBe(names.map((n) => `${join(outDir, n)}\n`).join(''));
+    const sizes = await Promise.all(
+      names.map(async (n) => {
+        const image = await pixels(join(outDir, n));
+        return [image.width, image.height];
+      }),
+    );
+    expect(sizes).toEqual([
+      [585, 1266],
+      [960, 540],
+    ]);
+  });
+
+  it('lists the devices it knows, with where each size is published', async () => {
+    const text = await vellune(['devices']);
+    expect(text.status).toBe(0);
+    expect(text.stdout).toMatch(/^iPhone 16 Pro +1206x2622 +phone$/m);
+    expect(text.stdout).toMatch(/^iPad Pro 13 +2064x2752 +tablet$/m);
+    const json = JSON.parse((await vellune(['devices', '--json'])).stdout);
+    expect(json.length).toBe(text.stdout.trim().split('\n').length);
+    for (const device of json) expect(device.source).toMatch(/^https:\/\//);
+    expect((await vellune(['devices', 'extra'])).status).toBe(2);
+  });
+
   it('keeps the progress bar up on a terminal until each wallpaper is written', async () => {
     const outDir = path('progress');
     const events: string[] = [];
-    const io: CommandIO = {
-      stdout: { write: (t: string) => events.push(`out ${t.trim()}`) },
-      stderr: Object.assign(
-        {
-          write: (t: string) => {
-            const bar = /\] (\d+)\/2/.exec(t);
-            if (bar) events.push(`bar ${bar[1]}`);
-            else if (t === '\r\x1b[2K') {
-              events.push(`clear, ${readdirSync(outDir).length} written`);
-            }
-          },
-        },
-        { isTTY: true },
-      ),
-      env: {},
+    const { io } = fakeIO({
+      stderrTTY: true,
+      onStderr: (t) => {
+        const bar = /\] (\d+)\/2/.exec(t);
+        if (bar) events.push(`bar ${bar[1]}`);
+        else if (t === '\r\x1b[2K') events.push(`clear, ${readdirSync(outDir).length} written`);
+      },
+    });
+    const write = io.stdout.write;
+    io.stdout.write = (t) => {
+      events.push(`out ${String(t).trim()}`);
+      return write(t);
     };
     const args = ['wallpaper', path('two.png'), path('two.png'), '--out-dir', outDir];
     expect(await runCli([...args, '--screen', '100x200'], io)).toBe(0);
@@ -178,7 +274,7 @@ describe('vellune wallpaper', () => {
     ]);
   });
 
-  it('overwrites neither a photo of the run nor a wallpaper it wrote for another photo', async () => {
+  it('overwrites no wallpaper it wrote for another photo of the same name', async () => {
     const red = await sharp({
       create: { width: 8, height: 8, channels: 3, background: '#e01010' },
     })
@@ -186,11 +282,6 @@ describe('vellune wallpaper', () => {
       .toBuffer();
     mkdirSync(path('other'));
     writeFileSync(path('other/two.png'), red);
-    mkdirSync(path('self'));
-    writeFileSync(path('self/two.png'), readFileSync(path('two.png')));
-    writeFileSync(path('self/two-wallpaper.png'), red);
-    const small = ['--screen', '10x20', '--ratio', '1'];
-
     const clash = path('clash');
     const first = await vellune([
       'wallpaper',
@@ -198,7 +289,10 @@ describe('vellune wallpaper', () => {
       path('other/two.png'),
       '--out-dir',
       clash,
-      ...small,
+      '--screen',
+      '10x20',
+      '--ratio',
+      '1',
     ]);
     expect(first.status).toBe(1);
     expect(first.stderr).toBe(
@@ -206,28 +300,45 @@ describe('vellune wallpaper', () => {
     );
     // Still the blue and orange photo's wallpaper, not the red one's.
     expect((await pixels(join(clash, 'two-wallpaper.png'))).at(5, 0)[0]).toBeLessThan(0xe0);
+  });
 
+  it('writes nothing when a target is one of the photos, by any path', async () => {
     const self = path('self');
-    const second = await vellune([
-      'wallpaper',
-      join(self, 'two.png'),
-      join(self, 'two-wallpaper.png'),
-      '--out-dir',
-      self,
-      ...small,
-    ]);
-    expect(second.status).toBe(1);
-    expect(second.stderr).toContain(`${join(self, 'two-wallpaper.png')} is one of the photos`);
-    expect(readFileSync(join(self, 'two-wallpaper.png'))).toEqual(red);
-    expect((await readdir(self)).sort()).toEqual([
-      'two-wallpaper-wallpaper.png',
-      'two-wallpaper.png',
-      'two.png',
-    ]);
+    mkdirSync(self);
+    const photo = join(self, 'two.png');
+    const bytes = readFileSync(path('two.png'));
+    writeFileSync(photo, bytes);
+    writeFileSync(join(self, 'two-wallpaper.png'), bytes);
+    symlinkSync(photo, join(self, 'link.png'));
+    linkSync(photo, join(self, 'hard.png'));
+    const before = readdirSync(self).sort();
+    const small = ['--screen', '10x20', '--ratio', '1'];
+    for (const [args, message] of [
+      [[photo, '-o', photo], `${photo} is the photo; not overwritten, nothing written`],
+      [[photo, '-o', join(self, 'link.png')], `${join(self, 'link.png')} is the photo ${photo}`],
+      [[photo, '-o', join(self, 'hard.png')], `${join(self, 'hard.png')} is the photo ${photo}`],
+      [[photo, '-o', join(self, '.', 'two.png')], 'is the photo'],
+      [
+        [photo, join(self, 'two-wallpaper.png'), '--out-dir', self],
+        `${join(self, 'two-wallpaper.png')} is the photo;`,
+      ],
+    ] as const) {
+      const run = await vellune(['wallpaper', ...args, ...small]);
+      expect(run.status).toBe(1);
+      expect(run.stdout).toBe('');
+      expect(run.stderr).toContain(message);
+      expect(run.stderr.split('\n')).toHaveLength(2);
+      expect(readdirSync(self).sort()).toEqual(before);
+      expect(readFileSync(photo)).toEqual(bytes);
+      expect(readFileSync(join(self, 'two-wallpaper.png'))).toEqual(bytes);
+    }
   });
 
   it('reports an --out-dir that cannot be made, on one line with status 1', async () => {
-    for (const outDir of [path('two.png'), path('two.png/sub')]) {
+    for (const [outDir, reason] of [
+      [path('two.png'), 'a file of that name is in the way'],
+      [path('two.png/sub'), 'a part of the path is not a folder'],
+    ]) {
       const { status, stdout, stderr } = await vellune([
         'wallpaper',
         path('two.png'),
@@ -236,22 +347,29 @@ describe('vellune wallpaper', () => {
       ]);
       expect(status).toBe(1);
       expect(stdout).toBe('');
-      expect(stderr).toMatch(
-        new RegExp(`^vellune wallpaper: cannot make the folder '${outDir}': E[A-Z]+: [^\n]+\n$`),
-      );
+      expect(stderr).toBe(`vellune wallpaper: cannot make the folder ${outDir}: ${reason}\n`);
     }
   });
 
   it('reports a photo whose palette is too short for the pick', async () => {
+    const clear = await sharp({
+      create: { width: 8, height: 8, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .png()
+      .toBuffer();
+    writeFileSync(path('clear.png'), clear);
     const { status, stderr } = await vellune([
       'wallpaper',
-      path('two.png'),
+      path('clear.png'),
       '--pick',
-      '0,9',
+      '0,4',
       '-o',
       path('never.png'),
     ]);
     expect(status).toBe(1);
-    expect(stderr).toMatch(/palette has \d colours; cannot pick 0,9/);
+    expect(stderr).toBe(
+      `vellune wallpaper: ${path('clear.png')}: its palette has 0 colours; cannot pick 0,4\n`,
+    );
+    expect(readdirSync(dir)).not.toContain('never.png');
   });
 });

@@ -1,33 +1,41 @@
-// `vellune palette`: the dominant colours of picture files, as the app finds them.
-import { readFile } from 'node:fs/promises';
+// `vellune palette`: the dominant colours of pictures, as the app finds them.
 import { parseArgs } from 'node:util';
 import { HexColor } from '@vellune/core/ex';
 import { opaqueColor } from '@vellune/core/foundation/color';
-import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
 import type { Pixel } from '@vellune/core/palette/quantize';
-import { createNodePictureDecoder } from '@vellune/core/platform/node/picture_decoder';
-import type { Command } from '../command';
-import { usageError } from '../usage';
+import type { CommandIO } from '../command';
+import { bytesText, MAX_INPUT_BYTES, MAX_INPUT_PIXELS, MAX_THUMBNAIL_SIZE } from '../limits';
+import { oneOf, wholeNumber } from '../options';
+import { type PaletteOptions, PictureError, picturePalette } from '../picture';
+import { colorSupport, safeName, swatch } from '../text';
+import { UsageError, usageError } from '../usage';
 
-const pictureDecoder = createNodePictureDecoder();
+const FORMATS = ['text', 'json', 'css'] as const;
+type Format = (typeof FORMATS)[number];
 
-const help = `Usage: vellune palette FILE... [--colors N] [--quality Q] [--size S] [--json]
+export const help = `Usage: vellune palette FILE... [--colors N] [--quality Q] [--size S] [--format F]
 
 Prints the dominant colours of each picture (JPEG, PNG, WebP, AVIF, HEIC, GIF,
-TIFF) as #rrggbb codes, most dominant first, with colour swatches on a terminal.
+TIFF) as #rrggbb codes, most dominant first, with colour swatches where the
+terminal shows colours. A FILE of - reads the picture from standard input.
 
 Options:
   --colors N   how many colours, 2 to 20 (default 10; the app uses 5)
-  --quality Q  sample every Q-th pixel, 1 or more (default 10)
+  --quality Q  sample every Q-th pixel, 1 to 100 (default 10)
   --size S     first make the S x S centre-cropped square thumbnail the app
-               analyses (default: sample the whole picture)
-  --json       print one JSON array with {"file", "palette", "hex"} per file;
-               "palette" is null when the picture has no usable pixels
+               analyses, 1 to ${MAX_THUMBNAIL_SIZE} (default: sample the whole picture)
+  --format F   text (default), json or css:
+                 text  a line per file: its name, then the codes
+                 json  one array with {"file", "palette", "hex"} per file;
+                       "palette" is null when the picture has no usable pixels
+                 css   custom properties per file, --vellune-1: #rrggbb; ...
+  --json       the same as --format json
   -h, --help   show this text
 
-A value of --colors or --quality that is not a whole number gives the default.
-A file that cannot be read or decoded is reported on standard error and the
-others are still processed; the exit status is then 1.
+A picture is read up to ${bytesText(MAX_INPUT_BYTES)} and decoded up to ${MAX_INPUT_PIXELS / 1e6} megapixels. A file that
+cannot be read or decoded is reported on standard error and the others are
+still processed; the exit status is then 1. Swatches are shown on terminals
+with 256 colours or more, never with NO_COLOR set, always with FORCE_COLOR=3.
 `;
 
 /** "#rrggbb" of a palette entry, keeping the low 8 bits of each channel. */
@@ -35,109 +43,14 @@ function hexOf(color: Pixel): string {
   return HexColor.toRgbHex(opaqueColor(color));
 }
 
-/** A two-cell ANSI truecolor swatch of the entry. */
-function swatch(color: Pixel): string {
-  const [r, g, b] = color.map((c) => c & 0xff);
-  return `\x1b[48;2;${r};${g};${b}m  \x1b[0m`;
+interface Request {
+  files: string[];
+  format: Format;
+  options: PaletteOptions;
 }
 
-/** The number in an option's text, NaN when there is none. */
-function numberOption(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  return text.trim() === '' ? Number.NaN : Number(text);
-}
-
-/** Why a file could not be read, in a few words. */
-function readFailure(error: NodeJS.ErrnoException): string {
-  switch (error.code) {
-    case 'ENOENT':
-      return 'no such file';
-    case 'EISDIR':
-      return 'is a directory';
-    case 'EACCES':
-    case 'EPERM':
-      return 'permission denied';
-    default:
-      return firstLine(error.message);
-  }
-}
-
-const firstLine = (text: string) =>
-  text
-    .split('\n')[0]
-    .replace(/[\s:]+$/, '')
-    .trim();
-
-export const paletteCommand: Command = {
-  name: 'palette',
-  summary: 'Print the dominant colours of pictures',
-  help,
-  async run(args, io) {
-    let parsed: ReturnType<typeof parse>;
-    try {
-      parsed = parse(args);
-    } catch (e) {
-      return usageError(io, 'palette', (e as Error).message);
-    }
-    const { values, positionals: files } = parsed;
-    if (values.help) {
-      io.stdout.write(help);
-      return 0;
-    }
-    if (files.length === 0) return usageError(io, 'palette', 'no file given');
-    let size: number | undefined;
-    if (values.size !== undefined) {
-      size = Number(values.size);
-      if (!/^\s*\d+\s*$/.test(values.size) || size < 1) {
-        return usageError(
-          io,
-          'palette',
-          `--size must be a whole number of pixels, 1 or more (got '${values.size}')`,
-        );
-      }
-    }
-    const colorCount = numberOption(values.colors);
-    const quality = numberOption(values.quality);
-    const swatches = io.stdout.isTTY === true && !io.env.NO_COLOR && !values.json;
-
-    let failed = false;
-    const results: { file: string; palette: Pixel[] | null; hex: string[] }[] = [];
-    for (const file of files) {
-      let bytes: Uint8Array;
-      try {
-        bytes = await readFile(file);
-      } catch (e) {
-        io.stderr.write(`vellune palette: ${file}: ${readFailure(e as NodeJS.ErrnoException)}\n`);
-        failed = true;
-        continue;
-      }
-      let palette: Pixel[] | null;
-      try {
-        palette = await getPaletteFromFile(pictureDecoder, bytes, { colorCount, quality, size });
-      } catch (e) {
-        io.stderr.write(
-          `vellune palette: ${file}: cannot decode the picture (${firstLine(String((e as Error)?.message ?? e))})\n`,
-        );
-        failed = true;
-        continue;
-      }
-      const hex = palette ? palette.map(hexOf) : [];
-      if (values.json) {
-        results.push({ file, palette, hex });
-      } else if (!palette) {
-        io.stdout.write(`${file}: no palette (every sampled pixel is transparent or near-white)\n`);
-      } else {
-        const codes = palette.map((c, i) => (swatches ? `${swatch(c)} ${hex[i]}` : hex[i]));
-        io.stdout.write(`${file}: ${codes.join(' ')}\n`);
-      }
-    }
-    if (values.json) io.stdout.write(`${JSON.stringify(results)}\n`);
-    return failed ? 1 : 0;
-  },
-};
-
-function parse(args: string[]) {
-  return parseArgs({
+function parse(args: string[]): Request | 'help' {
+  const { values, positionals: files } = parseArgs({
     args,
     allowPositionals: true,
     strict: true,
@@ -145,8 +58,91 @@ function parse(args: string[]) {
       colors: { type: 'string' },
       quality: { type: 'string' },
       size: { type: 'string' },
+      format: { type: 'string' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
+  if (values.help) return 'help';
+  if (files.length === 0) throw new UsageError('no file given');
+  if (files.filter((f) => f === '-').length > 1) {
+    throw new UsageError('standard input (-) can be read only once');
+  }
+  let format: Format =
+    values.format === undefined ? 'text' : oneOf('--format', values.format, FORMATS);
+  if (values.json) {
+    if (values.format !== undefined && format !== 'json') {
+      throw new UsageError(`--json and --format ${format} ask for different formats`);
+    }
+    format = 'json';
+  }
+  const options: PaletteOptions = {};
+  if (values.colors !== undefined)
+    options.colorCount = wholeNumber('--colors', values.colors, 2, 20);
+  if (values.quality !== undefined)
+    options.quality = wholeNumber('--quality', values.quality, 1, 100);
+  if (values.size !== undefined) {
+    options.size = wholeNumber('--size', values.size, 1, MAX_THUMBNAIL_SIZE);
+  }
+  return { files, format, options };
+}
+
+/** The CSS block of one file: a comment naming it and its colours as custom properties. */
+function cssBlock(file: string, hex: readonly string[] | null): string {
+  const comment = `/* ${safeName(file).replaceAll('*/', '*\\/')} */`;
+  if (!hex)
+    return `${comment}\n/* no palette: every sampled pixel is transparent or near-white */\n`;
+  const properties = hex.map((h, i) => `  --vellune-${i + 1}: ${h};\n`).join('');
+  return `${comment}\n:root {\n${properties}}\n`;
+}
+
+export async function run(args: string[], io: CommandIO): Promise<number> {
+  let request: ReturnType<typeof parse>;
+  try {
+    request = parse(args);
+  } catch (e) {
+    return usageError(io, 'palette', (e as Error).message);
+  }
+  if (request === 'help') {
+    io.stdout.write(help);
+    return 0;
+  }
+  const { files, format, options } = request;
+  const colors = format === 'text' ? colorSupport(io.stdout, io.env) : 'none';
+
+  let failed = false;
+  let blocks = 0;
+  const results: { file: string; palette: Pixel[] | null; hex: string[] }[] = [];
+  for (const file of files) {
+    let palette: Pixel[] | null;
+    try {
+      palette = await picturePalette(file, io, options);
+    } catch (e) {
+      if (!(e instanceof PictureError)) throw e;
+      io.stderr.write(`vellune palette: ${safeName(file)}: ${e.message}\n`);
+      failed = true;
+      continue;
+    }
+    const hex = palette ? palette.map(hexOf) : [];
+    if (format === 'json') {
+      results.push({ file, palette, hex });
+    } else if (format === 'css') {
+      io.stdout.write(`${blocks++ > 0 ? '\n' : ''}${cssBlock(file, palette ? hex : null)}`);
+    } else if (!palette) {
+      io.stdout.write(
+        `${safeName(file)}: no palette (every sampled pixel is transparent or near-white)\n`,
+      );
+    } else {
+      const codes = palette.map((c, j) => {
+        const cell = swatch(
+          c.map((v) => v & 0xff),
+          colors,
+        );
+        return cell ? `${cell} ${hex[j]}` : hex[j];
+      });
+      io.stdout.write(`${safeName(file)}: ${codes.join(' ')}\n`);
+    }
+  }
+  if (format === 'json') io.stdout.write(`${JSON.stringify(results)}\n`);
+  return failed ? 1 : 0;
 }

@@ -1,48 +1,132 @@
-// `vellune wallpaper`: the gradient wallpaper PNG the app saves, from two colours
-// or from the palette of photos.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+// `vellune wallpaper`: the gradient wallpaper PNG the app saves, from two colours or from the
+// palette of photos, for one screen or several devices.
+import { mkdir } from 'node:fs/promises';
 import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { HexColor } from '@vellune/core/ex';
 import { type Color, opaqueColor } from '@vellune/core/foundation/color';
 import { pixelExtent } from '@vellune/core/gallery/core/capture_box';
-import { renderPng, wallpaperView } from '@vellune/core/gallery/core/wallpaper';
-import { getPaletteFromFile } from '@vellune/core/palette/node_palette';
-import { createNodePlatform } from '@vellune/core/platform/node';
-import { createNodePictureDecoder } from '@vellune/core/platform/node/picture_decoder';
-import { setPlatform } from '@vellune/core/platform/platform';
-import type { Command } from '../command';
-import { usageError } from '../usage';
+import type { CommandIO } from '../command';
+import { type Device, deviceSlug, findDevice } from '../devices';
+import { MAX_SIDE } from '../limits';
+import { decimalNumber, wholeNumber } from '../options';
+import { fileIdentity, type OutputData, OutputError, writeOutput, writeStream } from '../output';
+import { PictureError, picturePalette } from '../picture';
+import { reasonOf } from '../reasons';
+import { safeName } from '../text';
+import { UsageError, usageError } from '../usage';
 
-const pictureDecoder = createNodePictureDecoder();
+export { MAX_SIDE };
 
-const help = `Usage: vellune wallpaper --colors TOP,BOTTOM [-o FILE] [OPTIONS]
+const DEFAULT_SCREEN = '1170x2532';
+
+export const help = `Usage: vellune wallpaper --colors TOP,BOTTOM [-o FILE] [OPTIONS]
        vellune wallpaper PHOTO... [--pick I,J] [-o FILE | --out-dir DIR] [OPTIONS]
 
 Renders the full-screen gradient wallpaper PNG that Vellune saves: a linear
 gradient from the top colour at the top to the bottom colour at the bottom,
-at the screen's physical size times the ratio.
+at the screen's physical size times the ratio. A PHOTO of - is read from
+standard input; -o - writes the PNG to standard output.
 
 Options:
   --colors TOP,BOTTOM  the two colours as hex codes ("#63aecd,#ffcdb2"; an
                        8-digit code is #AARRGGBB, with its own alpha)
-  --pick I,J           with photos: the palette colours to use, top first
-                       (indices into the photo's 5-colour palette; default 0,1)
-  --screen WxH         the screen in physical pixels (default 1170x2532)
-  --ratio R            pixels of the image per physical pixel (default 2); the
-                       image is at most 65535 pixels a side
-  -o, --output FILE    where to write the PNG (one wallpaper only)
+  --pick I,J           with photos: the palette colours to use, top first,
+                       0 to 4 (indices into the photo's 5-colour palette;
+                       default 0,1)
+  --screen WxH         the screen in physical pixels (default ${DEFAULT_SCREEN})
+  --device NAMES       the screen of a known device, or of several separated
+                       by commas ("iPhone 16 Pro,iPad Pro 13"), one wallpaper
+                       each; 'vellune devices' lists them
+  --ratio R            pixels of the image per physical pixel, 0.5 to 4
+                       (default 2); the image is at most ${MAX_SIDE} pixels a side
+  -o, --output FILE    where to write the PNG (one wallpaper only; - for
+                       standard output)
   --out-dir DIR        the folder for the PNGs: vellune-MILLISECONDS.png for
-                       --colors, NAME-wallpaper.png for a photo NAME.ext
-                       (default: the current folder)
+                       --colors, NAME-wallpaper.png for a photo NAME.ext, with
+                       -DEVICE before .png for --device (default: the current
+                       folder)
   -h, --help           show this text
 
-A photo that cannot be read, decoded or lacks the picked colours is reported on
-standard error and the others are still processed; the exit status is then 1.
+A wallpaper is written to a temporary file beside its name and renamed when
+complete, so an existing file is replaced whole or left as it was. A target
+that is one of the photos is refused and nothing is written. A photo that
+cannot be read, decoded or lacks the picked colours is reported on standard
+error and the others are still processed; the exit status is then 1.
 `;
 
-function parse(args: string[]) {
-  return parseArgs({
+/** "1170x2532" as a size in whole pixels, each side 1 to the largest wallpaper side. */
+export function parseScreen(text: string): { width: number; height: number } {
+  const match = /^([0-9]+)[xX×]([0-9]+)$/.exec(text);
+  if (!match) {
+    throw new UsageError(
+      `--screen takes WIDTHxHEIGHT in pixels, like ${DEFAULT_SCREEN} (got '${safeName(text)}')`,
+    );
+  }
+  return {
+    width: wholeNumber('--screen width', match[1], 1, MAX_SIDE),
+    height: wholeNumber('--screen height', match[2], 1, MAX_SIDE),
+  };
+}
+
+/** The two colours of "--colors"; throws a `UsageError` when they are not. */
+export function parseColors(text: string): Color[] {
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length !== 2 || parts.some((p) => p === '')) {
+    throw new UsageError(
+      `--colors takes two hex codes separated by a comma (got '${safeName(text)}')`,
+    );
+  }
+  return parts.map((p) => {
+    // Only RRGGBB and AARRGGBB: a shorter code such as "#fff" would read as a transparent colour.
+    if (!/^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(p)) {
+      throw new UsageError(`--colors: '${safeName(p)}' is not a hex colour code of 6 or 8 digits`);
+    }
+    return HexColor.fromHex(p);
+  });
+}
+
+/** The two palette indices of "--pick". */
+export function parsePick(text: string): [number, number] {
+  const parts = text.split(',');
+  if (parts.length !== 2) {
+    throw new UsageError(`--pick takes two palette indices, like 0,1 (got '${safeName(text)}')`);
+  }
+  return [wholeNumber('--pick', parts[0], 0, 4), wholeNumber('--pick', parts[1], 0, 4)];
+}
+
+/** The devices of "--device": names separated by commas. */
+export function parseDevices(text: string): Device[] {
+  return text.split(',').map((name) => {
+    const device = findDevice(name);
+    if (!device) {
+      throw new UsageError(
+        `--device: no device named '${safeName(name.trim())}'; 'vellune devices' lists them`,
+      );
+    }
+    return device;
+  });
+}
+
+/** A screen to make a wallpaper for, with the device it belongs to. */
+interface Screen {
+  width: number;
+  height: number;
+  device?: Device;
+}
+
+interface Request {
+  colors?: Color[];
+  photos: string[];
+  pick: [number, number];
+  screens: Screen[];
+  ratio: number;
+  output?: string;
+  outDir?: string;
+}
+
+function parse(args: string[], io: CommandIO): Request | 'help' {
+  const { values, positionals: photos } = parseArgs({
     args,
     allowPositionals: true,
     strict: true,
@@ -50,48 +134,61 @@ function parse(args: string[]) {
       colors: { type: 'string' },
       pick: { type: 'string' },
       screen: { type: 'string' },
+      device: { type: 'string' },
       ratio: { type: 'string' },
       output: { type: 'string', short: 'o' },
       'out-dir': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
-}
-
-/**
- * The longest side of a wallpaper, in pixels: far beyond any screen at twice its resolution,
- * and below the widths at which a band is no longer painted whole or takes hours.
- */
-const MAX_SIDE = 65535;
-
-/** "1170x2532" as a size in whole pixels; undefined when malformed. */
-function parseScreen(text: string): { width: number; height: number } | undefined {
-  const match = /^\s*(\d+)\s*[xX×]\s*(\d+)\s*$/.exec(text);
-  if (!match) return undefined;
-  const width = Number(match[1]);
-  const height = Number(match[2]);
-  return width > 0 && height > 0 ? { width, height } : undefined;
-}
-
-/** The two colours of "--colors"; throws with a message for the person when they are not. */
-function parseColors(text: string): Color[] {
-  const parts = text.split(',').map((p) => p.trim());
-  if (parts.length !== 2 || parts.some((p) => p === '')) {
-    throw new Error(`--colors takes two hex codes separated by a comma (got '${text}')`);
+  if (values.help) return 'help';
+  if (values.screen !== undefined && values.device !== undefined) {
+    throw new UsageError('give either --screen or --device, not both');
   }
-  return parts.map((p) => {
-    // Only RRGGBB and AARRGGBB: a shorter code such as "#fff" would read as a transparent colour.
-    if (!/^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(p)) {
-      throw new Error(`'${p}' is not a hex colour code of 6 or 8 digits`);
+  const screens: Screen[] =
+    values.device !== undefined
+      ? parseDevices(values.device).map((device) => ({ ...device, device }))
+      : [parseScreen(values.screen ?? DEFAULT_SCREEN)];
+  const ratio = values.ratio === undefined ? 2 : decimalNumber('--ratio', values.ratio, 0.5, 4);
+  for (const screen of screens) {
+    const size = [screen.width, screen.height].map((length) => pixelExtent(length, ratio));
+    if (size.some((pixels) => pixels > MAX_SIDE)) {
+      const what = screen.device ? `for the ${screen.device.name} ` : '';
+      throw new UsageError(
+        `the wallpaper ${what}would be ${size.join('x')} pixels; at most ${MAX_SIDE} a side (--screen times --ratio)`,
+      );
     }
-    return HexColor.fromHex(p);
-  });
-}
-
-/** The two palette indices of "--pick". */
-function parsePick(text: string): [number, number] | undefined {
-  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(text);
-  return match ? [Number(match[1]), Number(match[2])] : undefined;
+  }
+  if (values.colors !== undefined && photos.length > 0) {
+    throw new UsageError('give either --colors or photos, not both');
+  }
+  if (values.colors === undefined && photos.length === 0) {
+    throw new UsageError('give --colors TOP,BOTTOM or at least one photo');
+  }
+  if (photos.filter((p) => p === '-').length > 1) {
+    throw new UsageError('standard input (-) can be read only once');
+  }
+  if (values.output !== undefined && values['out-dir'] !== undefined) {
+    throw new UsageError('give either -o or --out-dir, not both');
+  }
+  if (values.output !== undefined && Math.max(photos.length, 1) * screens.length > 1) {
+    throw new UsageError('-o names one file; use --out-dir for several wallpapers');
+  }
+  if (values.output === '-' && io.stdout.isTTY) {
+    throw new UsageError('-o - would write a PNG to the terminal; redirect it to a file or a pipe');
+  }
+  if (values.pick !== undefined && values.colors !== undefined) {
+    throw new UsageError('--pick is for photos; --colors already names the colours');
+  }
+  return {
+    colors: values.colors === undefined ? undefined : parseColors(values.colors),
+    photos,
+    pick: parsePick(values.pick ?? '0,1'),
+    screens,
+    ratio,
+    output: values.output,
+    outDir: values['out-dir'],
+  };
 }
 
 /** A progress bar line for the terminal. */
@@ -101,168 +198,135 @@ function progressLine(done: number, total: number, label: string): string {
   return `\r\x1b[2K[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total} ${label}`;
 }
 
-export const wallpaperCommand: Command = {
-  name: 'wallpaper',
-  summary: 'Render the gradient wallpaper PNG of two colours or of photos',
-  help,
-  async run(args, io) {
-    let parsed: ReturnType<typeof parse>;
+/** The PNG of the wallpaper of `colors` on `screen`, as the app's capture makes it. */
+async function wallpaperPng(colors: Color[], screen: Screen, ratio: number): Promise<OutputData> {
+  const [{ renderPng, wallpaperView }, { createNodePlatform }, { setPlatform }] = await Promise.all([
+    import('@vellune/core/gallery/core/wallpaper'),
+    import('@vellune/core/platform/node'),
+    import('@vellune/core/platform/platform'),
+  ]);
+  setPlatform(createNodePlatform({ documentsDirectory: '.' }));
+  // The app's capture: the screen's logical size is its physical one here (ratio 1), the box
+  // asks for the physical size, the image is taken at the ratio.
+  const view = wallpaperView(colors, screen.width, screen.height);
+  const { png } = await renderPng(view, screen, ratio);
+  return png;
+}
+
+export async function run(args: string[], io: CommandIO): Promise<number> {
+  let request: ReturnType<typeof parse>;
+  try {
+    request = parse(args, io);
+  } catch (e) {
+    return usageError(io, 'wallpaper', (e as Error).message);
+  }
+  if (request === 'help') {
+    io.stdout.write(help);
+    return 0;
+  }
+  const { colors, photos, pick, screens, ratio, output, outDir = '.' } = request;
+  const toStdout = output === '-';
+
+  // Every file to write, known before anything is: the photo (or the colours) and the screen.
+  const stamp = Date.now();
+  const sources = colors ? [undefined] : photos;
+  const jobs = sources.flatMap((photo) =>
+    screens.map((screen) => {
+      const stem =
+        photo === undefined || photo === '-'
+          ? `vellune-${stamp}`
+          : `${basename(photo, extname(photo))}-wallpaper`;
+      const suffix = screen.device ? `-${deviceSlug(screen.device)}` : '';
+      return { photo, screen, target: output ?? join(outDir, `${stem}${suffix}.png`) };
+    }),
+  );
+
+  // No wallpaper may replace a photo of the run, whatever path (link, hard link) leads to it.
+  const photoIds = new Map<string, string>();
+  for (const photo of photos) {
+    const id = photo === '-' ? undefined : await fileIdentity(photo);
+    if (id !== undefined) photoIds.set(id, photo);
+  }
+  for (const { target } of jobs) {
+    const photo = toStdout ? undefined : photoIds.get((await fileIdentity(target)) ?? '');
+    if (photo !== undefined) {
+      const same = resolve(photo) === resolve(target) ? '' : ` ${safeName(photo)}`;
+      io.stderr.write(
+        `vellune wallpaper: ${safeName(target)} is the photo${same}; not overwritten, nothing written\n`,
+      );
+      return 1;
+    }
+  }
+
+  if (request.outDir !== undefined) {
     try {
-      parsed = parse(args);
+      await mkdir(outDir, { recursive: true });
     } catch (e) {
-      return usageError(io, 'wallpaper', (e as Error).message);
-    }
-    const { values, positionals: photos } = parsed;
-    if (values.help) {
-      io.stdout.write(help);
-      return 0;
-    }
-    const screen = parseScreen(values.screen ?? '1170x2532');
-    if (!screen)
-      return usageError(
-        io,
-        'wallpaper',
-        `--screen takes WIDTHxHEIGHT in pixels (got '${values.screen}')`,
+      io.stderr.write(
+        `vellune wallpaper: cannot make the folder ${safeName(outDir)}: ${reasonOf(e)}\n`,
       );
-    const ratio = Number(values.ratio ?? '2');
-    if (!(Number.isFinite(ratio) && ratio > 0)) {
-      return usageError(io, 'wallpaper', `--ratio takes a number above 0 (got '${values.ratio}')`);
+      return 1;
     }
-    const size = [screen.width, screen.height].map((length) => pixelExtent(length, ratio));
-    if (size.some((pixels) => pixels > MAX_SIDE)) {
-      return usageError(
-        io,
-        'wallpaper',
-        `the wallpaper would be ${size.join('x')} pixels; at most ${MAX_SIDE} a side (--screen times --ratio)`,
-      );
-    }
-    if (values.colors !== undefined && photos.length > 0) {
-      return usageError(io, 'wallpaper', 'give either --colors or photos, not both');
-    }
-    if (values.colors === undefined && photos.length === 0) {
-      return usageError(io, 'wallpaper', 'give --colors TOP,BOTTOM or at least one photo');
-    }
-    if (values.output !== undefined && values['out-dir'] !== undefined) {
-      return usageError(io, 'wallpaper', 'give either -o or --out-dir, not both');
-    }
-    if (values.output !== undefined && photos.length > 1) {
-      return usageError(io, 'wallpaper', '-o names one file; use --out-dir for several photos');
-    }
-    const pick = parsePick(values.pick ?? '0,1');
-    if (!pick)
-      return usageError(
-        io,
-        'wallpaper',
-        `--pick takes two palette indices, like 0,1 (got '${values.pick}')`,
-      );
-    if (values.pick !== undefined && values.colors !== undefined) {
-      return usageError(
-        io,
-        'wallpaper',
-        '--pick is for photos; --colors already names the colours',
-      );
-    }
+  }
 
-    const outDir = values['out-dir'] ?? '.';
-    setPlatform(createNodePlatform({ documentsDirectory: outDir }));
-    if (values['out-dir'] !== undefined) {
-      try {
-        await mkdir(outDir, { recursive: true });
-      } catch (e) {
-        io.stderr.write(
-          `vellune wallpaper: cannot make the folder '${outDir}': ${(e as Error).message}\n`,
-        );
-        return 1;
-      }
-    }
-    const showProgress = photos.length > 1 && (io.stderr as { isTTY?: boolean }).isTTY === true;
-    // The app's capture: the screen's logical size is its physical one here (ratio 1), the
-    // box asks for the physical size, the image is taken at the ratio.
-    const render = async (colors: Color[], target: string) => {
-      const view = wallpaperView(colors, screen.width, screen.height);
-      const { png } = await renderPng(view, screen, ratio);
-      await writeFile(target, png);
-      // The bar stays up while the wallpaper renders, the slow part, and gives way to its path.
+  const showProgress = jobs.length > 1 && io.stderr.isTTY === true;
+  let failed = false;
+  const writtenFor = new Map<string, string | undefined>();
+  const palettes = new Map<string, Color[]>();
+  for (const [i, { photo, screen, target }] of jobs.entries()) {
+    const label = screen.device?.name ?? basename(photo ?? target);
+    if (showProgress) io.stderr.write(progressLine(i, jobs.length, safeName(label)));
+    const fail = (why: string) => {
       if (showProgress) io.stderr.write('\r\x1b[2K');
-      io.stdout.write(`${target}\n`);
+      io.stderr.write(`vellune wallpaper: ${why}\n`);
+      failed = true;
     };
-
-    if (values.colors !== undefined) {
-      let colors: Color[];
-      try {
-        colors = parseColors(values.colors);
-      } catch (e) {
-        return usageError(io, 'wallpaper', (e as Error).message);
-      }
-      try {
-        await render(colors, values.output ?? join(outDir, `vellune-${Date.now()}.png`));
-      } catch (e) {
-        io.stderr.write(`vellune wallpaper: ${(e as Error).message}\n`);
-        return 1;
-      }
-      return 0;
+    // Photos of the same name in other folders or formats (a.jpg, a.png) share a wallpaper
+    // name: none may replace the wallpaper written earlier in the run for another photo.
+    const earlier = writtenFor.get(resolve(target));
+    if (earlier !== undefined && photo !== undefined && resolve(earlier) !== resolve(photo)) {
+      fail(
+        `${safeName(photo)}: ${safeName(target)} already holds the wallpaper of ${safeName(earlier)}; not overwritten`,
+      );
+      continue;
     }
-
-    let failed = false;
-    // Photos of the same name in other folders or formats (a.jpg, a.png) share a wallpaper name:
-    // none may overwrite a photo of the run or a wallpaper written earlier in it.
-    const sources = new Set(photos.map((p) => resolve(p)));
-    const writtenFor = new Map<string, string>();
-    for (const [i, photo] of photos.entries()) {
-      if (showProgress) io.stderr.write(progressLine(i, photos.length, basename(photo)));
-      const fail = (why: string) => {
-        if (showProgress) io.stderr.write('\r\x1b[2K');
-        io.stderr.write(`vellune wallpaper: ${photo}: ${why}\n`);
-        failed = true;
-      };
-      // A name of its own, so that a PNG photo is never overwritten by its wallpaper.
-      const target =
-        values.output ?? join(outDir, `${basename(photo, extname(photo))}-wallpaper.png`);
-      if (values.output === undefined) {
-        const earlier = writtenFor.get(resolve(target));
-        if (sources.has(resolve(target))) {
-          fail(`${target} is one of the photos; not overwritten`);
-          continue;
-        }
-        if (earlier !== undefined && resolve(earlier) !== resolve(photo)) {
-          fail(`${target} already holds the wallpaper of ${earlier}; not overwritten`);
+    let pair = colors;
+    if (!pair && photo !== undefined) {
+      pair = palettes.get(photo);
+      if (!pair) {
+        try {
+          const palette = await picturePalette(photo, io, { colorCount: 5 });
+          const count = palette?.length ?? 0;
+          if (!palette || pick.some((p) => p >= count)) {
+            throw new PictureError(
+              `its palette has ${count} colour${count === 1 ? '' : 's'}; cannot pick ${pick.join(',')}`,
+            );
+          }
+          pair = pick.map((p) => opaqueColor(palette[p]));
+          palettes.set(photo, pair);
+        } catch (e) {
+          if (!(e instanceof PictureError)) throw e;
+          fail(`${safeName(photo)}: ${e.message}`);
           continue;
         }
       }
-      let bytes: Uint8Array;
-      try {
-        bytes = await readFile(photo);
-      } catch (e) {
-        fail(
-          (e as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (e as Error).message,
-        );
-        continue;
-      }
-      let palette: number[][] | null;
-      try {
-        palette = await getPaletteFromFile(pictureDecoder, bytes, { colorCount: 5 });
-      } catch {
-        fail('cannot decode the picture');
-        continue;
-      }
-      const count = palette?.length ?? 0;
-      if (!palette || pick.some((p) => p >= count)) {
-        fail(
-          `its palette has ${count} colour${count === 1 ? '' : 's'}; cannot pick ${pick.join(',')}`,
-        );
-        continue;
-      }
-      try {
-        await render(
-          pick.map((p) => opaqueColor(palette[p])),
-          target,
-        );
-        writtenFor.set(resolve(target), photo);
-      } catch (e) {
-        fail((e as Error).message);
-      }
     }
-    if (showProgress) io.stderr.write(`${progressLine(photos.length, photos.length, 'done')}\n`);
-    return failed ? 1 : 0;
-  },
-};
+    if (!pair) continue;
+    try {
+      const png = await wallpaperPng(pair, screen, ratio);
+      if (toStdout) await writeStream(io.stdout, png);
+      else await writeOutput(target, png);
+    } catch (e) {
+      if (!(e instanceof OutputError)) throw e;
+      const whose = photo === undefined ? '' : `${safeName(photo)}: `;
+      fail(`${whose}cannot write ${safeName(target)}: ${e.message}`);
+      continue;
+    }
+    writtenFor.set(resolve(target), photo);
+    // The bar stays up while the wallpaper renders, the slow part, and gives way to its path.
+    if (showProgress) io.stderr.write('\r\x1b[2K');
+    if (!toStdout) io.stdout.write(`${safeName(target)}\n`);
+  }
+  if (showProgress) io.stderr.write(`${progressLine(jobs.length, jobs.length, 'done')}\n`);
+  return failed ? 1 : 0;
+}
