@@ -15,7 +15,7 @@ export interface CommandIO {
 }
 
 /** What a subcommand's module gives. */
-export interface CommandModule {
+interface CommandModule {
   /** The full text of `vellune NAME --help`. */
   help: string;
   /** Runs with the arguments after the name; gives the exit status. */
@@ -23,7 +23,7 @@ export interface CommandModule {
 }
 
 /** One subcommand of `vellune`. */
-export interface Command {
+interface Command {
   /** The word after `vellune`. */
   name: string;
   /** One line for `vellune --help`. */
@@ -32,7 +32,7 @@ export interface Command {
 }
 
 /** Every subcommand, in the order `vellune --help` lists them. */
-export const commands: readonly Command[] = [
+const commands: readonly Command[] = [
   {
     name: 'palette',
     summary: 'Print the dominant colours of pictures',
@@ -51,10 +51,10 @@ export const commands: readonly Command[] = [
 ];
 
 /** The version of this command line. */
-export const version = __CLI_VERSION__;
+const version = __CLI_VERSION__;
 
 /** The text of `vellune --help`. */
-export function mainHelp(): string {
+function mainHelp(): string {
   const width = Math.max(...commands.map((c) => c.name.length));
   return [
     'Usage: vellune COMMAND [OPTIONS]',

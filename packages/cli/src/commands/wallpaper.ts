@@ -16,8 +16,6 @@ import { reasonOf } from '../reasons';
 import { safeName } from '../text';
 import { UsageError, usageError } from '../usage';
 
-export { MAX_SIDE };
-
 const DEFAULT_SCREEN = '1170x2532';
 
 export const help = `Usage: vellune wallpaper --colors TOP,BOTTOM [-o FILE] [OPTIONS]
@@ -56,7 +54,7 @@ error and the others are still processed; the exit status is then 1.
 `;
 
 /** "1170x2532" as a size in whole pixels, each side 1 to the largest wallpaper side. */
-export function parseScreen(text: string): { width: number; height: number } {
+function parseScreen(text: string): { width: number; height: number } {
   const match = /^([0-9]+)[xX×]([0-9]+)$/.exec(text);
   if (!match) {
     throw new UsageError(
@@ -70,7 +68,7 @@ export function parseScreen(text: string): { width: number; height: number } {
 }
 
 /** The two colours of "--colors"; throws a `UsageError` when they are not. */
-export function parseColors(text: string): Color[] {
+function parseColors(text: string): Color[] {
   const parts = text.split(',').map((p) => p.trim());
   if (parts.length !== 2 || parts.some((p) => p === '')) {
     throw new UsageError(
@@ -87,7 +85,7 @@ export function parseColors(text: string): Color[] {
 }
 
 /** The two palette indices of "--pick". */
-export function parsePick(text: string): [number, number] {
+function parsePick(text: string): [number, number] {
   const parts = text.split(',');
   if (parts.length !== 2) {
     throw new UsageError(`--pick takes two palette indices, like 0,1 (got '${safeName(text)}')`);
@@ -96,7 +94,7 @@ export function parsePick(text: string): [number, number] {
 }
 
 /** The devices of "--device": names separated by commas. */
-export function parseDevices(text: string): Device[] {
+function parseDevices(text: string): Device[] {
   return text.split(',').map((name) => {
     const device = findDevice(name);
     if (!device) {
@@ -200,11 +198,13 @@ function progressLine(done: number, total: number, label: string): string {
 
 /** The PNG of the wallpaper of `colors` on `screen`, as the app's capture makes it. */
 async function wallpaperPng(colors: Color[], screen: Screen, ratio: number): Promise<OutputData> {
-  const [{ renderPng, wallpaperView }, { createNodePlatform }, { setPlatform }] = await Promise.all([
-    import('@vellune/core/gallery/core/wallpaper'),
-    import('@vellune/core/platform/node'),
-    import('@vellune/core/platform/platform'),
-  ]);
+  const [{ renderPng, wallpaperView }, { createNodePlatform }, { setPlatform }] = await Promise.all(
+    [
+      import('@vellune/core/gallery/core/wallpaper'),
+      import('@vellune/core/platform/node'),
+      import('@vellune/core/platform/platform'),
+    ],
+  );
   setPlatform(createNodePlatform({ documentsDirectory: '.' }));
   // The app's capture: the screen's logical size is its physical one here (ratio 1), the box
   // asks for the physical size, the image is taken at the ratio.
