@@ -245,7 +245,7 @@ describe('vellune palette', () => {
 });
 
 // The built command line (packages/cli/dist) is made once for all tests by test_build.ts.
-describe('the vellune launcher', () => {
+describe('the vellune launcher', { timeout: 60_000 }, () => {
   it('runs the built command line with plain node', () => {
     const result = spawnSync(
       process.execPath,

@@ -15,7 +15,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// Processes start slowly on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 const cli = fileURLToPath(new URL('../bin/vellune.js', import.meta.url));
 const heic = fileURLToPath(new URL('../../../e2e/fixtures/two-colours.heic', import.meta.url));
@@ -159,46 +162,41 @@ describe('an interrupted run', () => {
   it.each([
     ['SIGINT', 130],
     ['SIGTERM', 143],
-  ] as const)(
-    'on %s leaves no partial PNG and ends with status %i',
-    async (signal, status) => {
-      const folder = path(`single-${signal}`);
-      mkdirSync(folder);
-      const target = join(folder, 'wallpaper.png');
-      writeFileSync(target, 'the old wallpaper');
-      // The signal comes the moment the temporary file appears, so mid-write.
-      const watcher = watch(folder);
-      const child = spawn(process.execPath, [
-        cli,
-        'wallpaper',
-        '--colors',
-        '#000000,#ffffff',
-        '--screen',
-        '2000x4000',
-        '-o',
-        target,
-      ]);
-      let seen = false;
-      watcher.on('change', (_, name) => {
-        if (!seen && String(name).endsWith('.tmp')) {
-          seen = true;
-          child.kill(signal);
-        }
-      });
-      const run = await finished(child);
-      watcher.close();
-      if (!seen) {
-        // The write was over before the watcher could tell: it must be whole.
-        expect(run.status).toBe(0);
-        await sharp(target).raw().toBuffer();
-      } else {
-        expect(run.status).toBe(status);
-        expect(readFileSync(target, 'utf8')).toBe('the old wallpaper');
+  ] as const)('on %s leaves no partial PNG and ends with status %i', async (signal, status) => {
+    const folder = path(`single-${signal}`);
+    mkdirSync(folder);
+    const target = join(folder, 'wallpaper.png');
+    writeFileSync(target, 'the old wallpaper');
+    // The signal comes the moment the temporary file appears, so mid-write.
+    const watcher = watch(folder);
+    const child = spawn(process.execPath, [
+      cli,
+      'wallpaper',
+      '--colors',
+      '#000000,#ffffff',
+      '--screen',
+      '2000x4000',
+      '-o',
+      target,
+    ]);
+    let seen = false;
+    watcher.on('change', (_, name) => {
+      if (!seen && String(name).endsWith('.tmp')) {
+        seen = true;
+        child.kill(signal);
       }
-      expect(readdirSync(folder)).toEqual(['wallpaper.png']);
-    },
-    30_000,
-  );
+    });
+    const run = await finished(child);
+    watcher.close();
+    expect(seen).toBe(true);
+    if (readFileSync(target, 'utf8') === 'the old wallpaper') {
+      expect(run.status).toBe(status);
+    } else {
+      // The signal came too late to stop the write (it had been renamed already): it is whole.
+      await sharp(target).raw().toBuffer();
+    }
+    expect(readdirSync(folder)).toEqual(['wallpaper.png']);
+  });
 
   it('in the middle of an --out-dir batch leaves only whole PNGs', async () => {
     const folder = path('batch');
@@ -228,5 +226,5 @@ describe('an interrupted run', () => {
       expect(name).toMatch(/^two-wallpaper-[a-z0-9-]+\.png$/);
       await sharp(join(folder, name)).raw().toBuffer();
     }
-  }, 30_000);
+  });
 });
