@@ -1,30 +1,26 @@
-// Wallpaper export speed and memory. In Chromium: exports of two phone screens
-// at ratio 2 and the press-to-file road, against one full-size canvas with a
-// gradient fill and convertToBlob, each with its longest main-thread task; the
-// 4128 x 5504 export's time and peak memory, banded against one canvas. In
-// Node: `vellune wallpaper` for the same sizes against @napi-rs/canvas alone.
+// Wallpaper export as people feel it, against what a competent engineer would write
+// without a PNG writer of their own, interleaved in one run:
+// - Chromium, phone (390 x 844 at 3, a 2340 x 5064 PNG): press on "保存查看" to the toast
+//   "保存成功！" on screen, with the longest main-thread task and animation frame from
+//   PerformanceObserver; against one OffscreenCanvas + convertToBlob + the same write, in a
+//   worker and on the main thread.
+// - Chromium, 13-inch tablet (1032 x 1376 at 2, 4128 x 5504): the same press, and the
+//   browser's extra memory (peak resident size of its processes above the level after a
+//   forced garbage collection), against the worker baseline.
+// - Node: `vellune wallpaper --screen WxH` as a whole process (time and peak memory), against
+//   a process that paints the same gradient with @napi-rs/canvas and writes its PNG.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
-import { chromium } from '@playwright/test';
-import type {} from '../harness/capture';
-import { buildAndServe } from './preview';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Timing } from '../harness/capture';
+import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
-const port = Number(process.env.CAPTURE_BENCH_PORT ?? 4184);
 const outDir = 'dist-capture-bench';
-const cliDir = 'dist-capture-bench-cli';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const phones = [
-  { name: '1170 x 2532', width: 1170, height: 2532, logical: { width: 390, height: 844 } },
-  { name: '1320 x 2868', width: 1320, height: 2868, logical: { width: 440, height: 956 } },
-];
-const tablet = { name: '2064 x 2752', width: 2064, height: 2752 };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ROUNDS = Number(process.env.CAPTURE_BENCH_ROUNDS ?? 7);
 
 /** Resident memory of a process and all its descendants, in bytes (Linux /proc). */
 function treeRss(root: number): number {
@@ -55,129 +51,161 @@ function treeRss(root: number): number {
   return total;
 }
 
-/** Peak of `treeRss(root)` above its level before, while `work` runs. */
+/**
+ * Peak of `treeRss(root)` above its level after a forced garbage collection, while `work`
+ * runs. The sampling runs in this process, not in the measured browser.
+ */
 async function peakRss<T>(
   root: number,
+  page: Page,
   work: () => Promise<T>,
-): Promise<{ value: T; peak: number }> {
+): Promise<{ value: T; extra: number }> {
+  await page.evaluate(() => window.velluneCapture.gc());
+  await new Promise((r) => setTimeout(r, 200));
   const before = treeRss(root);
   let peak = before;
   const timer = setInterval(() => {
     peak = Math.max(peak, treeRss(root));
-  }, 15);
+  }, 10);
   try {
     const value = await work();
     peak = Math.max(peak, treeRss(root));
-    return { value, peak: peak - before };
+    return { value, extra: peak - before };
   } finally {
     clearInterval(timer);
   }
 }
 
+type Run = 'press' | 'worker' | 'main';
+
+/** `rounds` rounds of the given runs, their order rotated each round; the first round warms up. */
+async function interleaved(
+  page: Page,
+  runs: readonly Run[],
+  size: { width: number; height: number },
+  rounds: number,
+  each?: (run: Run, work: () => Promise<Timing>) => Promise<Timing>,
+): Promise<Record<Run, Timing[]>> {
+  const out: Record<Run, Timing[]> = { press: [], worker: [], main: [] };
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < runs.length; k++) {
+      const run = runs[(round + k) % runs.length];
+      await page.evaluate(() => window.velluneCapture.gc());
+      const work = () =>
+        page.evaluate(
+          ({ run, size }) => {
+            const c = window.velluneCapture;
+            if (run === 'press') return c.timePress();
+            if (run === 'worker') return c.timeBaselineWorker(size.width, size.height);
+            return c.timeBaselineMain(size.width, size.height);
+          },
+          { run, size },
+        );
+      const timing = each ? await each(run, work) : await work();
+      if (round > 0) out[run].push(timing);
+    }
+  }
+  return out;
+}
+
+async function openHarness(
+  browser: Browser,
+  base: string,
+  screen: { width: number; height: number },
+  dpr: number,
+) {
+  const context = await browser.newContext({
+    viewport: screen,
+    screen,
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}harness/capture.html?record`);
+  await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  return page;
+}
+
 async function benchBrowser(r: Reporter) {
+  const port = await freePort();
   const preview = await buildAndServe(outDir, port, { harness: true });
-  const base = preview.base;
-  const browserServer = await chromium.launchServer({ executablePath: chromiumPath });
+  const browserServer = await chromium.launchServer({
+    executablePath: chromiumPath,
+    args: ['--js-flags=--expose-gc'],
+  });
   const browser = await chromium.connect(browserServer.wsEndpoint());
   const browserPid = browserServer.process().pid ?? 0;
   try {
-    for (const phone of phones) {
-      const page = await browser.newPage({ viewport: phone.logical, deviceScaleFactor: 3 });
-      await page.goto(`${base}harness/capture.html?record`);
-      await page.waitForSelector('body[data-ready]', { state: 'attached' });
-      const screen = { width: phone.width, height: phone.height };
-      const exports: { ms: number; longestTask: number }[] = [];
-      const bandedExports: { ms: number; longestTask: number }[] = [];
-      const plains: { ms: number; longestTask: number }[] = [];
-      const presses: { ms: number; longestTask: number }[] = [];
-      for (let i = 0; i < 6; i++) {
-        const e = await page.evaluate((s) => window.velluneCapture.timeExport(s, 2), screen);
-        const p = await page.evaluate(
-          (s) => window.velluneCapture.timePlainCanvas(s.width * 2, s.height * 2),
-          screen,
-        );
-        const press = await page.evaluate(() => window.velluneCapture.timePress());
-        const banded = await page.evaluate(
-          (s) => window.velluneCapture.timeExport(s, 2, { maxCanvasPixels: 0 }),
-          screen,
-        );
-        // The first round warms the page up.
-        if (i === 0) continue;
-        exports.push(e);
-        plains.push(p);
-        presses.push(press);
-        bandedExports.push(banded);
-      }
-      const plainMs = median(plains.map((x) => x.ms));
-      const plainTask = median(plains.map((x) => x.longestTask));
-      const size = `${phone.width * 2} x ${phone.height * 2}`;
-      r.ratio(
-        `Chromium: export of ${phone.name} at ratio 2 (${size}) vs one canvas + convertToBlob`,
-        median(exports.map((x) => x.ms)),
-        plainMs,
-      );
-      r.ratio(
-        `Chromium: its longest main-thread task vs the plain canvas's`,
-        median(exports.map((x) => x.longestTask)),
-        plainTask,
-      );
-      r.ratio(
-        `Chromium: press to file written, ${phone.name} vs one canvas + convertToBlob`,
-        median(presses.map((x) => x.ms)),
-        plainMs,
-      );
-      r.ratio(
-        `Chromium: press road's longest main-thread task vs the plain canvas's`,
-        median(presses.map((x) => x.longestTask)),
-        plainTask,
-      );
-      r.ratio(
-        `Chromium: the same export forced through the banded encoder vs one canvas + convertToBlob`,
-        median(bandedExports.map((x) => x.ms)),
-        plainMs,
-      );
-      r.ratio(
-        `Chromium: banded export's longest main-thread task vs the plain canvas's`,
-        median(bandedExports.map((x) => x.longestTask)),
-        plainTask,
-      );
-      await page.close();
-    }
-
-    const page = await browser.newPage({
-      viewport: { width: 1032, height: 1376 },
-      deviceScaleFactor: 2,
-    });
-    await page.goto(`${base}harness/capture.html`);
-    await page.waitForSelector('body[data-ready]', { state: 'attached' });
-    const screen = { width: tablet.width, height: tablet.height };
-    await page.evaluate((s) => window.velluneCapture.timeExport(s, 2), screen);
-    const banded = await peakRss(browserPid, () =>
-      page.evaluate((s) => window.velluneCapture.timeExport(s, 2), screen),
+    // Phone: 390 x 844 at 3, saved at twice its 1170 x 2532 pixels.
+    const phone = await openHarness(browser, preview.base, { width: 390, height: 844 }, 3);
+    const size = { width: 2340, height: 5064 };
+    const p = await interleaved(phone, ['press', 'worker', 'main'], size, ROUNDS);
+    const ms = (xs: Timing[]) => xs.map((x) => x.ms);
+    const task = (xs: Timing[]) => xs.map((x) => x.longestTask);
+    const frame = (xs: Timing[]) => xs.map((x) => x.longestFrame);
+    const workerBase = { name: 'worker canvas + convertToBlob + write', samples: ms(p.worker) };
+    const mainBase = { name: 'main-thread canvas + convertToBlob + write', samples: ms(p.main) };
+    r.series('Chromium 2340 x 5064: press → toast', ms(p.press), 'ms', workerBase);
+    r.series('Chromium 2340 x 5064: press → toast', ms(p.press), 'ms', mainBase);
+    r.series(
+      'Chromium 2340 x 5064: press → first frame (spinner)',
+      (p.press as (Timing & { firstFrame: number })[]).map((x) => x.firstFrame),
+      'ms',
     );
-    const single = await peakRss(browserPid, () =>
-      page.evaluate(
-        (s) =>
-          window.velluneCapture.timeExport(s, 2, { maxCanvasPixels: Number.POSITIVE_INFINITY }),
-        screen,
-      ),
+    r.series(
+      '  longest main-thread task during the press (0: none over 50 ms)',
+      task(p.press),
+      'ms',
     );
-    r.ratio(
-      'Chromium: 4128 x 5504 export in bands vs in one canvas (iOS refuses the latter)',
-      banded.value.ms,
-      single.value.ms,
+    r.series('  longest animation frame during the press', frame(p.press), 'ms');
+    r.series('  longest task of the worker baseline', task(p.worker), 'ms');
+    r.series('  longest task of the main-thread baseline', task(p.main), 'ms');
+    const phonePress = ms(p.press);
+    const sizes = await phone.evaluate(() =>
+      window.velluneCapture.writes.map((w) => ({ path: w.path, size: w.size })),
     );
-    r.ratio(
-      'Chromium: its longest main-thread task, bands vs one canvas',
-      banded.value.longestTask,
-      single.value.longestTask,
-    );
-    r.ratio(
-      'Chromium: peak extra memory of the browser, bands vs one canvas',
-      banded.peak / 1e6,
-      single.peak / 1e6,
+    const png = sizes.filter((w) => /vellune-\d+\.png$/.test(w.path)).at(-1);
+    const basePng = sizes.filter((w) => /baseline-\d+\.png$/.test(w.path)).at(-1);
+    r.figure(
+      '  the saved PNG',
+      (png?.size ?? 0) / 1e6,
       'MB',
+      `baseline's ${((basePng?.size ?? 0) / 1e6).toFixed(2)} MB`,
     );
+    await phone.context().close();
+
+    // 13-inch iPad: 1032 x 1376 at 2, saved at 4128 x 5504 (beyond iOS's canvas cap).
+    const tablet = await openHarness(browser, preview.base, { width: 1032, height: 1376 }, 2);
+    const memory: Record<Run, number[]> = { press: [], worker: [], main: [] };
+    const t = await interleaved(
+      tablet,
+      ['press', 'worker'],
+      { width: 4128, height: 5504 },
+      Math.max(3, Math.ceil(ROUNDS / 2)),
+      async (run, work) => {
+        const { value, extra } = await peakRss(browserPid, tablet, work);
+        memory[run].push(extra / 1e6);
+        return value;
+      },
+    );
+    // The warm-up round's memory goes with its timings.
+    memory.press.shift();
+    memory.worker.shift();
+    r.series('Chromium 4128 x 5504: press → toast', ms(t.press), 'ms', {
+      name: 'worker canvas + convertToBlob + write',
+      samples: ms(t.worker),
+    });
+    r.series('Chromium 4128 x 5504: press → toast', ms(t.press), 'ms', {
+      name: 'the phone press',
+      samples: phonePress,
+    });
+    r.series('  longest main-thread task during the press', task(t.press), 'ms');
+    r.series('Chromium 4128 x 5504: extra memory of the browser', memory.press, 'MB', {
+      name: 'worker baseline',
+      samples: memory.worker,
+    });
+    await tablet.context().close();
   } finally {
     await browser.close();
     await browserServer.close();
@@ -185,33 +213,32 @@ async function benchBrowser(r: Reporter) {
   }
 }
 
-/** The Node floor: one @napi-rs/canvas of the image size, a gradient fill, its PNG encoder. */
-async function plainNodePng(width: number, height: number): Promise<number> {
-  const canvas = createCanvas(width, height);
+/** Runs a Node process; gives its wall time and its peak resident memory. */
+function timeProcess(args: string[]): { ms: number; maxRss: number } {
+  // The preload reports the process's own peak resident memory at exit.
+  const preload =
+    'data:text/javascript,process.on("exit",()=>process.stderr.write("\\nmaxrss "+process.resourceUsage().maxRSS+"\\n"))';
+  const start = performance.now();
+  const run = spawnSync(process.execPath, ['--import', preload, ...args], { encoding: 'utf8' });
+  const ms = performance.now() - start;
+  if (run.status !== 0) throw new Error(`process failed: ${run.stderr}`);
+  const kb = Number(/maxrss (\d+)/.exec(run.stderr)?.[1] ?? Number.NaN);
+  return { ms, maxRss: kb * 1024 };
+}
+
+/** The Node baseline: one @napi-rs/canvas of the image size, a gradient fill, its PNG, written. */
+const canvasScript = (width: number, height: number, out: string) => `
+  import { writeFileSync } from 'node:fs';
+  import { createCanvas } from '@napi-rs/canvas';
+  const canvas = createCanvas(${width}, ${height});
   const ctx = canvas.getContext('2d');
-  const g = ctx.createLinearGradient(0, 0, 0, height);
+  const g = ctx.createLinearGradient(0, 0, 0, ${height});
   g.addColorStop(0, '#63aecd');
   g.addColorStop(1, '#ffcdb2');
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, width, height);
-  return (await canvas.encode('png')).length;
-}
-
-/** One `vellune wallpaper` process: wall time and its peak resident memory. */
-function runCli(args: string[]): { ms: number; maxRss: number } {
-  const script = `
-    const start = performance.now();
-    process.argv = [process.argv[0], 'vellune', ...${JSON.stringify(args)}];
-    await import(${JSON.stringify(new URL(`../${cliDir}/main.js`, import.meta.url).href)});
-    if (process.exitCode) process.exit(process.exitCode);
-    process.stderr.write(JSON.stringify({ ms: performance.now() - start, maxRss: process.resourceUsage().maxRSS * 1024 }));
-  `;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`vellune wallpaper failed: ${run.stderr}`);
-  return JSON.parse(run.stderr.trim().split('\n').at(-1) ?? '{}');
-}
+  ctx.fillRect(0, 0, ${width}, ${height});
+  writeFileSync(${JSON.stringify(out)}, await canvas.encode('png'));
+`;
 
 async function benchNode(r: Reporter) {
   const build = spawnSync(
@@ -221,8 +248,6 @@ async function benchNode(r: Reporter) {
       'build',
       '-c',
       'packages/cli/vite.config.ts',
-      '--outDir',
-      join(process.cwd(), cliDir),
       '--logLevel',
       'error',
       '--bypass-lock',
@@ -231,32 +256,53 @@ async function benchNode(r: Reporter) {
   );
   if (build.status !== 0) throw new Error('command line build failed');
   const dir = mkdtempSync(join(tmpdir(), 'vellune-bench-'));
-  for (const screen of [...phones, tablet]) {
-    const args = [
-      'wallpaper',
-      '--colors',
-      '#63aecd,#ffcdb2',
-      '--screen',
-      `${screen.width}x${screen.height}`,
-      '--ratio',
-      '2',
-      '-o',
-      join(dir, 'w.png'),
-    ];
-    const runs = Array.from({ length: 5 }, () => runCli(args));
-    const plain: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      await plainNodePng(screen.width * 2, screen.height * 2);
-      plain.push(performance.now() - t0);
+  try {
+    for (const screen of [
+      { width: 1170, height: 2532 },
+      { width: 2064, height: 2752 },
+    ]) {
+      const out = join(dir, 'w.png');
+      const cli = [
+        'packages/cli/bin/vellune.js',
+        'wallpaper',
+        '--colors',
+        '#63aecd,#ffcdb2',
+        '--screen',
+        `${screen.width}x${screen.height}`,
+        '-o',
+        out,
+      ];
+      const canvas = [
+        '--input-type=module',
+        '-e',
+        canvasScript(screen.width * 2, screen.height * 2, join(dir, 'c.png')),
+      ];
+      const runs: { ms: number; maxRss: number }[] = [];
+      const base: { ms: number; maxRss: number }[] = [];
+      for (let i = 0; i < 6; i++) {
+        const a = timeProcess(i % 2 ? canvas : cli);
+        const b = timeProcess(i % 2 ? cli : canvas);
+        if (i === 0) continue;
+        runs.push(i % 2 ? b : a);
+        base.push(i % 2 ? a : b);
+      }
+      const name = `Node: vellune wallpaper --screen ${screen.width}x${screen.height}, whole process`;
+      r.series(
+        name,
+        runs.map((x) => x.ms),
+        'ms',
+        { name: '@napi-rs/canvas process', samples: base.map((x) => x.ms) },
+      );
+      r.series(
+        '  its peak resident memory',
+        runs.map((x) => x.maxRss / 2 ** 20),
+        'MiB',
+        { name: '@napi-rs/canvas process', samples: base.map((x) => x.maxRss / 2 ** 20) },
+      );
+      r.figure('  its PNG', readFileSync(out).length / 1e6, 'MB');
     }
-    const size = `${screen.width * 2} x ${screen.height * 2}`;
-    r.ratio(
-      `Node: vellune wallpaper ${screen.name} at ratio 2 (${size}, whole process) vs canvas + encode in-process`,
-      median(runs.map((x) => x.ms)),
-      median(plain),
-    );
-    r.figure(`Node: its peak resident memory`, median(runs.map((x) => x.maxRss)) / 1e6, 'MB');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,14 +1,18 @@
-// Palette speed: the quantizer against one plain pass over the same sampled
-// pixels, and in Chromium the app's road (photo decoded to a square thumbnail,
+// Palette speed: the quantizer, cold, on the samples of one photo against a
+// textbook median cut, and in Chromium the app's road (photo decoded to a square thumbnail,
 // then its palette) against a full decode with a full-size pixel read-out.
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type {} from '../harness/palette';
-import { quantize } from '../src/palette/quantize';
-import { buildAndServe } from './preview';
+import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
-const port = Number(process.env.PW_PORT ?? 4183);
 const outDir = 'dist-bench';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -39,43 +43,102 @@ function samplePixels(count: number): Uint8Array {
   return out;
 }
 
-/** The floor: one read of every sampled pixel, the least any quantizer must do. */
-function onePass(pixels: Uint8Array): number {
-  let s = 0;
-  for (let i = 0; i < pixels.length; i += 3)
-    s = (s + pixels[i] + pixels[i + 1] + pixels[i + 2]) | 0;
-  return s;
+/**
+ * The baseline a competent engineer would write: textbook median cut over the samples
+ * themselves (split the box with the most samples along its widest channel at the median,
+ * by sorting), five boxes, each box's mean colour. Kept free of imports: it is run from its
+ * source text in a fresh worker.
+ */
+function textbookMedianCut(pixels: Uint8Array, colors: number): number[][] {
+  const all: number[][] = [];
+  for (let i = 0; i < pixels.length; i += 3) all.push([pixels[i], pixels[i + 1], pixels[i + 2]]);
+  const boxes = [all];
+  while (boxes.length < colors) {
+    boxes.sort((a, b) => b.length - a.length);
+    const box = boxes.shift()!;
+    if (box.length < 2) {
+      boxes.push(box);
+      break;
+    }
+    let channel = 0;
+    let widest = -1;
+    for (let c = 0; c < 3; c++) {
+      let lo = 255;
+      let hi = 0;
+      for (const p of box) {
+        if (p[c] < lo) lo = p[c];
+        if (p[c] > hi) hi = p[c];
+      }
+      if (hi - lo > widest) {
+        widest = hi - lo;
+        channel = c;
+      }
+    }
+    box.sort((a, b) => a[channel] - b[channel]);
+    const half = box.length >> 1;
+    boxes.push(box.slice(0, half), box.slice(half));
+  }
+  return boxes.map((box) =>
+    [0, 1, 2].map((c) => Math.round(box.reduce((s, p) => s + p[c], 0) / box.length)),
+  );
 }
 
-/** Median milliseconds of `runs` calls of `work`, after one warm-up call. */
-function time(work: () => unknown, runs: number): number {
-  work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+/**
+ * Milliseconds of one first call of `call` in a fresh process: nothing compiled, nothing warm,
+ * as when a person picks their first photo. `prelude` loads what is called, before the clock.
+ */
+function coldCall(prelude: string, call: string, pixelFile: string): number {
+  const source = `
+    ${prelude}
+    const pixels = new Uint8Array(readFileSync(${JSON.stringify(pixelFile)}));
     const t0 = performance.now();
-    work();
-    times.push(performance.now() - t0);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+    const result = ${call};
+    const ms = performance.now() - t0;
+    if (!result) throw new Error('nothing measured');
+    process.stdout.write(String(ms));
+  `;
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--input-type=module',
+      '-e',
+      `import { readFileSync } from 'node:fs';${source}`,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return Number(run.stdout);
 }
 
-function benchQuantizer(r: Reporter) {
-  for (const millions of [1, 4]) {
-    const pixels = samplePixels(millions * 1_000_000);
-    let sink = 0;
-    const floor = time(() => {
-      sink += onePass(pixels);
-    }, 9);
-    const quantizer = time(() => {
-      sink += quantize(pixels, 5)!.size();
-    }, 9);
-    r.ratio(
-      `quantize ${millions} M pixels, 5 colours (vs one pass over the pixels)`,
-      quantizer,
-      floor,
-    );
-    if (sink === 0) throw new Error('nothing measured');
+/** ~15,000 samples: what every tenth pixel of the 390 x 390 thumbnail of a photo gives. */
+async function benchQuantizer(r: Reporter) {
+  const samples = Math.ceil((390 * 390) / 10);
+  const pixelFile = join(mkdtempSync(join(tmpdir(), 'vellune-bench-')), 'samples.bin');
+  writeFileSync(pixelFile, samplePixels(samples));
+  const app = `const { quantize } = await import(${JSON.stringify(
+    pathToFileURL(fileURLToPath(new URL('../src/palette/quantize.ts', import.meta.url))).href,
+  )});`;
+  const mine: number[] = [];
+  const textbook: number[] = [];
+  for (let i = 0; i < 16; i++) {
+    const a = () => coldCall(app, 'quantize(pixels, 5).palette()', pixelFile);
+    const b = () =>
+      coldCall(textbookMedianCut.toString(), 'textbookMedianCut(pixels, 5)', pixelFile);
+    // Alternate which goes first, so neither always meets the machine in the same state.
+    if (i % 2) {
+      textbook.push(b());
+      mine.push(a());
+    } else {
+      mine.push(a());
+      textbook.push(b());
+    }
   }
+  r.series(`quantize ${samples} samples, 5 colours, cold (fresh process each run)`, mine, 'ms', {
+    name: 'textbook median cut, cold',
+    samples: textbook,
+  });
 }
 
 /** A 12-megapixel (4000 x 3000) photo-like JPEG. */
@@ -100,7 +163,7 @@ async function photo(): Promise<Buffer> {
 }
 
 async function benchBrowser(r: Reporter) {
-  const preview = await buildAndServe(outDir, port, { harness: true });
+  const preview = await buildAndServe(outDir, await freePort(), { harness: true });
   const { base } = preview;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
@@ -128,12 +191,10 @@ async function benchBrowser(r: Reporter) {
         full.push(f.ms);
       }
     }
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    r.ratio(
-      '12 MP JPEG: thumbnail 390 x 390 + palette (vs full decode + full read-out)',
-      median(thumb),
-      median(full),
-    );
+    r.series('12 MP JPEG: thumbnail 390 x 390 + palette', thumb, 'ms', {
+      name: 'full decode + full read-out',
+      samples: full,
+    });
   } finally {
     await browser.close();
     preview.stop();
@@ -141,6 +202,6 @@ async function benchBrowser(r: Reporter) {
 }
 
 export default async function (r: Reporter) {
-  benchQuantizer(r);
+  await benchQuantizer(r);
   await benchBrowser(r);
 }

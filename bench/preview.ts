@@ -1,6 +1,7 @@
 // Builds the app into a folder of its own and serves it, for the benchmarks that run in
 // Chromium; with `harness`, the test build that also has the development pages.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export interface Preview {
   /** The served address, ending in "/". */
@@ -63,4 +64,16 @@ export async function buildAndServe(
     throw error;
   }
   return { base, outDir, stop: () => server.kill() };
+}
+
+/** A TCP port that is free now, for a server of our own. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }

@@ -77,37 +77,56 @@ async function pixelsOf(png: Uint8Array, rows: number[], columns: number[]) {
 const colors = [0xff63aecd, 0xffffcdb2];
 let last: Uint8Array = new Uint8Array(0);
 
-/** Watches the main thread while work runs: the longest stretch it could not answer. */
-function watchMainThread(): () => number {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  return () => {
-    running = false;
-    channel.port1.close();
-    return Math.max(longest, performance.now() - last);
-  };
+/** How long `work` took, and the longest main-thread task and animation frame meanwhile. */
+export interface Timing {
+  ms: number;
+  /** Longest task (over 50 ms; 0 when there was none), from `PerformanceObserver`. */
+  longestTask: number;
+  /** Longest animation frame (over 50 ms; 0 when there was none). */
+  longestFrame: number;
 }
 
-/** Time and longest main-thread task of `work`. */
-async function measured<T>(work: () => Promise<T>): Promise<{ ms: number; longestTask: number }> {
-  const stop = watchMainThread();
+const nextFrame = () =>
+  new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Times `work` with the browser's own long-task and long-animation-frame entries: nothing
+ * runs on the main thread meanwhile that could slow down what is measured.
+ */
+async function measured(work: () => Promise<unknown>): Promise<Timing> {
+  const entries: PerformanceEntry[] = [];
+  const observers = ['longtask', 'long-animation-frame'].flatMap((type) => {
+    if (!PerformanceObserver.supportedEntryTypes.includes(type)) return [];
+    const o = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+    o.observe({ type });
+    return [o];
+  });
   const start = performance.now();
   await work();
   const ms = performance.now() - start;
-  return { ms, longestTask: stop() };
+  const end = start + ms;
+  // Entries arrive after their task: give the observers a frame and a task.
+  await nextFrame();
+  await sleep(20);
+  for (const o of observers) {
+    entries.push(...o.takeRecords());
+    o.disconnect();
+  }
+  const longest = (type: string) =>
+    Math.max(
+      0,
+      ...entries
+        .filter(
+          (e) => e.entryType === type && e.startTime + e.duration >= start && e.startTime <= end,
+        )
+        .map((e) => e.duration),
+    );
+  return { ms, longestTask: longest('longtask'), longestFrame: longest('long-animation-frame') };
 }
 
-/** The floor: one full-size canvas, a gradient fill and the engine's encoder. */
-async function plainCanvasPng(width: number, height: number): Promise<number> {
+/** The main-thread baseline: one full-size canvas, a gradient fill and the engine's encoder. */
+async function plainCanvasPng(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   const g = ctx.createLinearGradient(0, 0, 0, height);
@@ -116,39 +135,117 @@ async function plainCanvasPng(width: number, height: number): Promise<number> {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, width, height);
   const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return blob.size;
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+let plainWorker: Worker | undefined;
+let plainId = 0;
+
+/** The worker baseline: the same canvas and encoder in a worker of its own. */
+function workerCanvasPng(width: number, height: number): Promise<Uint8Array> {
+  plainWorker ??= new Worker(new URL('./plain_png_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const worker = plainWorker;
+  const id = plainId++;
+  return new Promise((resolve) => {
+    const onMessage = (event: MessageEvent<{ id: number; png: ArrayBuffer }>) => {
+      if (event.data.id !== id) return;
+      worker.removeEventListener('message', onMessage);
+      resolve(new Uint8Array(event.data.png));
+    };
+    worker.addEventListener('message', onMessage);
+    worker.postMessage({ id, width, height });
+  });
+}
+
+/** Writes a baseline's PNG where the app writes its own, as the app would. */
+async function writeLikeTheApp(png: Uint8Array): Promise<void> {
+  const files = platform().files;
+  const path = files.join(await files.documentsDirectory(), `baseline-${plainId}.png`);
+  await files.write(path, png);
+}
+
+/** Resolves with the time at which an element matching `test` is added to the page. */
+function whenAdded(test: (el: Element) => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (
+            node instanceof Element &&
+            (test(node) || [...node.querySelectorAll('*')].some(test))
+          ) {
+            observer.disconnect();
+            resolve(performance.now());
+            return;
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Closes whatever a save left open (viewer, dialog) and waits until it is gone. */
+async function closeAll(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const viewer = document.querySelector('.vl-image-viewer');
+    const dialog = document.querySelector('.vl-save-dialog');
+    if (!viewer && !dialog) return;
+    if (viewer) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    else if (dialog) AppShell.back();
+    await sleep(50);
+  }
 }
 
 const api = {
-  /** Export of a physical screen at a ratio, timed, with its longest main-thread task. */
-  timeExport(
-    screen: { width: number; height: number },
-    ratio: number,
-    options: { maxCanvasPixels?: number; bandPixels?: number } = {},
-  ) {
+  /**
+   * Opens the dialog, presses "保存查看" and times the road to the toast "保存成功！" on
+   * screen; `firstFrame` is the first frame after the press (the spinner's).
+   */
+  async timePress(): Promise<Timing & { firstFrame: number }> {
+    await closeAll();
+    api.open();
+    let button: HTMLButtonElement | undefined;
+    while (!button) {
+      await sleep(20);
+      button = [...document.querySelectorAll<HTMLButtonElement>('.vl-save-dialog__button')].at(-1);
+    }
+    await sleep(300); // the dialog's scale-in
+    let firstFrame = 0;
+    const timing = await measured(async () => {
+      const start = performance.now();
+      const toast = whenAdded(
+        (el) => el.classList.contains('vl-toast') && el.textContent === '保存成功！',
+      );
+      button.click();
+      void nextFrame().then((t) => {
+        firstFrame = t - start;
+      });
+      await toast;
+      await nextFrame();
+    });
+    await closeAll();
+    return { ...timing, firstFrame };
+  },
+  /** Baseline: a canvas and convertToBlob on the main thread, then the write. */
+  timeBaselineMain(width: number, height: number): Promise<Timing> {
+    return measured(async () => writeLikeTheApp(await plainCanvasPng(width, height)));
+  },
+  /** Baseline: a canvas and convertToBlob in a worker, then the write. */
+  timeBaselineWorker(width: number, height: number): Promise<Timing> {
+    return measured(async () => writeLikeTheApp(await workerCanvasPng(width, height)));
+  },
+  /** The export alone (no file), timed like the rest. */
+  timeExport(screen: { width: number; height: number }, ratio: number) {
     return measured(() =>
-      renderPng(wallpaperView(colors, screen.width, screen.height), screen, ratio, options),
+      renderPng(wallpaperView(colors, screen.width, screen.height), screen, ratio),
     );
   },
-  /** The plain canvas of the same image size, timed the same way. */
-  timePlainCanvas(width: number, height: number) {
-    return measured(() => plainCanvasPng(width, height));
-  },
-  /** Opens the dialog, presses "保存查看" and waits for the file to be written. */
-  async timePress() {
-    api.open();
-    let button: HTMLButtonElement | null = null;
-    while (!button) {
-      await new Promise((r) => setTimeout(r, 10));
-      button =
-        [...document.querySelectorAll<HTMLButtonElement>('.vl-save-dialog__button')].at(-1) ?? null;
-    }
-    await new Promise((r) => setTimeout(r, 300));
-    const before = writes.length;
-    return measured(async () => {
-      button.click();
-      while (writes.length === before) await new Promise((r) => setTimeout(r, 1));
-    });
+  /** A full garbage collection, where the browser was started with --expose-gc. */
+  gc() {
+    (globalThis as { gc?: () => void }).gc?.();
   },
   writes,
   calls,
