@@ -1,25 +1,23 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import sharp from 'sharp';
 import type {} from '../harness/capture';
 
-test('the browser and the command line make the same wallpaper', async ({ page }) => {
-  const rows = [0, 1, 100, 421, 843, 844, 1200, 1686, 1687];
-  const columns = [0, 389, 779];
-
-  await page.goto('harness/capture.html');
+test('a save in the browser and the command line write the same bytes', async ({ page }) => {
+  // The phone of the browser tests: 390 x 844 at 3, a 1170 x 2532 screen.
+  await page.goto('harness/capture.html?record');
   await expect(page.locator('body[data-ready]')).toHaveCount(1);
-  const made = await page.evaluate(() =>
-    window.velluneCapture.render({ width: 390, height: 844 }, 2),
+  await page.getByRole('button', { name: '打开保存对话框' }).click();
+  await page.getByRole('button', { name: '保存查看' }).click();
+  await expect(page.getByText('保存成功！')).toBeVisible();
+  const [written] = await page.evaluate(() => window.velluneCapture.writes.map((w) => w.path));
+  await page.evaluate((path) => window.velluneCapture.readFile(path), written);
+  const browser = Buffer.from(
+    await page.evaluate(() => window.velluneCapture.pngBase64()),
+    'base64',
   );
-  expect([made.width, made.height]).toEqual([780, 1688]);
-  const browser = await page.evaluate((a) => window.velluneCapture.pixels(a.rows, a.columns), {
-    rows,
-    columns,
-  });
 
   const dir = mkdtempSync(join(tmpdir(), 'vellune-same-'));
   try {
@@ -32,7 +30,7 @@ test('the browser and the command line make the same wallpaper', async ({ page }
         '--colors',
         '#63aecd,#ffcdb2',
         '--screen',
-        '390x844',
+        '1170x2532',
         '--ratio',
         '2',
         '-o',
@@ -41,21 +39,7 @@ test('the browser and the command line make the same wallpaper', async ({ page }
       { encoding: 'utf8' },
     );
     expect(run.status, run.stderr).toBe(0);
-    const { data, info } = await sharp(out)
-      .ensureAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    expect([info.width, info.height]).toEqual([780, 1688]);
-    for (const [r, y] of rows.entries()) {
-      for (const [c, x] of columns.entries()) {
-        const at = (y * info.width + x) * 4;
-        const node = [data[at], data[at + 1], data[at + 2], data[at + 3]];
-        const seen = browser.rows[r][c];
-        // Gradients differ by about a level per channel between engines.
-        for (let ch = 0; ch < 4; ch++)
-          expect(Math.abs(node[ch] - seen[ch]), `(${x}, ${y})`).toBeLessThanOrEqual(2);
-      }
-    }
+    expect(readFileSync(out).equals(browser)).toBe(true);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

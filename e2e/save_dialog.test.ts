@@ -159,9 +159,10 @@ test.describe('save dialog on its own', () => {
     await page.screenshot({ path: 'test-results/save-failed.png' });
   });
 
-  test('two presses make two files and two toasts', async ({ page }) => {
+  test('a second press during a save does nothing; the viewer closes with 关闭 and gives focus back', async ({
+    page,
+  }) => {
     await openHarness(page, '?record');
-    // Only one toast is on screen at a time: count the ones that appear.
     await page.evaluate(() => {
       const seen = new Set<Node>();
       new MutationObserver(() => {
@@ -171,17 +172,73 @@ test.describe('save dialog on its own', () => {
         document.body.dataset.toasts = String(seen.size);
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await page.getByRole('button', { name: '打开保存对话框' }).click();
+    const opener = page.getByRole('button', { name: '打开保存对话框' });
+    await opener.click();
     const button = page.getByRole('button', { name: '保存查看' });
-    // Both presses land while the first save still runs (its viewer would cover the button).
+    // Both presses land while the first save runs.
     await button.evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
-    await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(2);
-    const paths = await page.evaluate(() => window.velluneCapture.writes.map((w) => w.path));
-    expect(new Set(paths).size).toBe(2);
-    await expect(page.locator('body')).toHaveAttribute('data-toasts', '2');
+    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(1);
+    await page.waitForTimeout(500);
+    const pngs = await page.evaluate(() =>
+      window.velluneCapture.writes.filter((w) => w.path.endsWith('.png')),
+    );
+    expect(pngs).toHaveLength(1);
+    await expect(page.locator('body')).toHaveAttribute('data-toasts', '1');
+    const viewer = page.locator('.vl-image-viewer');
+    await expect(viewer).toHaveCount(1);
+
+    // The toast is drawn over the viewer, not under it.
+    const toast = page.locator('.vl-toast', { hasText: '保存成功！' });
+    const onTop = await toast.evaluate((el) => {
+      // Toasts let touches through; hit-testing needs them to take one for a moment.
+      const layer = el.parentElement as HTMLElement;
+      for (const e of [layer, el as HTMLElement]) e.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      for (const e of [layer, el as HTMLElement]) e.style.pointerEvents = '';
+      return el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: 'test-results/save-viewer-toast.png' });
+
+    // The way out is a button named 关闭; it has the focus, and closing gives it back.
+    const close = page.getByRole('button', { name: '关闭' });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await close.click();
+    await expect(viewer).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('save dialog in a phone browser', () => {
+  // The window is the screen less the browser's toolbars; the wallpaper is for the screen.
+  test.use({ viewport: { width: 390, height: 664 }, screen: { width: 390, height: 844 } });
+
+  test('saves a 2340 x 5064 wallpaper for a 390 x 844 screen in a 390 x 664 window', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '探索' }).click();
+    await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
+    const dialog = page.getByRole('dialog');
+    await page.waitForTimeout(300); // the dialog's scale-in
+    const preview = await dialog.getByTestId('save-preview').boundingBox();
+    expect(preview!.height).toBeCloseTo(422, 0);
+    await dialog.getByRole('button', { name: '保存查看' }).click();
+    await expect(page.getByText('保存成功！')).toBeVisible();
+    const size = await page
+      .locator('.vl-image-viewer img')
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      });
+    expect(size).toEqual([2340, 5064]);
   });
 });
 
@@ -208,20 +265,26 @@ test.describe('capture in Chromium', () => {
     }
   });
 
-  test('bands give the pixels of one canvas, and a 4128 x 5504 export works', async ({ page }) => {
+  test('bands give the pixels of one canvas for a tree the writer leaves to the canvas', async ({
+    page,
+  }) => {
     await openHarness(page);
     const rows = [0, 1, 255, 256, 257, 700, 1023, 1024, 1687];
     const columns = [0, 390, 779];
-    await page.evaluate(() => window.velluneCapture.render({ width: 390, height: 844 }, 2));
+    await page.evaluate(() =>
+      window.velluneCapture.render({ width: 390, height: 844 }, 2, {}, true),
+    );
     const whole = await page.evaluate((a) => window.velluneCapture.pixels(a.rows, a.columns), {
       rows,
       columns,
     });
     await page.evaluate(() =>
-      window.velluneCapture.render({ width: 390, height: 844 }, 2, {
-        maxCanvasPixels: 1000,
-        bandPixels: 200_000,
-      }),
+      window.velluneCapture.render(
+        { width: 390, height: 844 },
+        2,
+        { maxCanvasPixels: 1000, bandPixels: 200_000 },
+        true,
+      ),
     );
     const bands = await page.evaluate((a) => window.velluneCapture.pixels(a.rows, a.columns), {
       rows,
@@ -233,13 +296,5 @@ test.describe('capture in Chromium', () => {
         expect(near(bands.rows[r][c], whole.rows[r][c])).toBe(true);
       }
     }
-
-    const big = await page.evaluate(() =>
-      window.velluneCapture.render({ width: 2064, height: 2752 }, 2),
-    );
-    expect([big.width, big.height]).toEqual([4128, 5504]);
-    const corners = await page.evaluate(() => window.velluneCapture.pixels([0, 5503], [0, 4127]));
-    for (const px of corners.rows[0]) expect(near(px, [0x63, 0xae, 0xcd, 255])).toBe(true);
-    for (const px of corners.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
   });
 });

@@ -5,9 +5,13 @@
 // channel from downloading (it records the calls instead).
 import type { ReactElement } from 'react';
 import '../src/index.css';
+import { wallpaperPngChunks } from '../src/codec/wallpaper_writer';
 import { HexColor } from '../src/ex';
+import { BorderRadius, linearGradient } from '../src/foundation/decoration';
+import { layoutBox, looseConstraints } from '../src/gallery/core/capture_box';
 import { OffscreenCapture } from '../src/gallery/core/offscreen_capture';
 import { renderPng, wallpaperView } from '../src/gallery/core/wallpaper';
+import { wallpaperJob } from '../src/gallery/core/wallpaper_job';
 import { DialogSavePic } from '../src/module/dialog/dialog_save';
 import { MethodChannel } from '../src/platform/method_channel';
 import { platform } from '../src/platform/platform';
@@ -254,23 +258,83 @@ const api = {
     DialogSavePic.show(null, pair);
   },
   /** Renders the wallpaper of a physical screen at a ratio; the PNG stays here for `pixels`. */
+  /** `rounded` gives the gradient rounded corners: a tree for the canvas, not the writer. */
   async render(
     screen: { width: number; height: number },
     ratio: number,
     options: { maxCanvasPixels?: number; bandPixels?: number } = {},
+    rounded = false,
   ) {
     const start = performance.now();
-    const { width, height, png } = await renderPng(
-      wallpaperView(colors, screen.width, screen.height),
-      screen,
-      ratio,
-      options,
-    );
+    const view = rounded
+      ? {
+          width: screen.width,
+          height: screen.height,
+          child: {
+            decoration: {
+              gradient: linearGradient(colors),
+              borderRadius: BorderRadius.circular(24),
+            },
+          },
+        }
+      : wallpaperView(colors, screen.width, screen.height);
+    const { width, height, png } = await renderPng(view, screen, ratio, options);
     const ms = performance.now() - start;
     last = png;
     return { width, height, bytes: png.length, ms };
   },
   pixels: (rows: number[], columns: number[]) => pixelsOf(last, rows, columns),
+  /** The last PNG's bytes, in base64. */
+  pngBase64(): string {
+    let text = '';
+    for (let i = 0; i < last.length; i += 0x8000) {
+      text += String.fromCharCode(...last.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  },
+  /**
+   * Streams the writer's PNG of a `width` x `height` wallpaper in this page, dropping each
+   * piece once counted; gives its length and how far the JavaScript heap grew meanwhile.
+   */
+  streamInPage(width: number, height: number) {
+    const heap = () =>
+      (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+    (globalThis as { gc?: () => void }).gc?.();
+    const before = heap();
+    let peak = before;
+    let bytes = 0;
+    const job = wallpaperJob(
+      layoutBox(wallpaperView(colors, width, height), looseConstraints({ width, height })),
+      1,
+      width,
+      height,
+    );
+    if (!job) throw new Error('The wallpaper is a tree for the writer.');
+    for (const chunk of wallpaperPngChunks(job)) {
+      bytes += chunk.length;
+      peak = Math.max(peak, heap());
+    }
+    return { bytes, heapGrowth: peak - before };
+  },
+  /** Shows the last PNG pixel for device pixel (100 %) over the page, its row `top` at the top. */
+  async showAtFullSize(top = 0) {
+    const url = URL.createObjectURL(
+      new Blob([last as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+    );
+    const img = document.createElement('img');
+    img.src = url;
+    await img.decode();
+    const scale = 1 / devicePixelRatio;
+    Object.assign(img.style, {
+      position: 'fixed',
+      left: '0',
+      top: `${-top * scale}px`,
+      width: `${img.naturalWidth * scale}px`,
+      height: `${img.naturalHeight * scale}px`,
+      zIndex: '3000',
+    });
+    document.body.append(img);
+  },
   async readFile(path: string) {
     const bytes = await platform().files.read(path);
     last = bytes;

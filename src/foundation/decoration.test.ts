@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Styles } from '../module/widget/style';
-import { createNodeRaster } from '../platform/node/raster';
+import { createCanvasRaster } from '../platform/node/canvas_raster';
 import {
   Alignment,
   BorderRadius,
@@ -13,7 +13,7 @@ import {
   shadowBlurLength,
 } from './decoration';
 
-const raster = createNodeRaster();
+const raster = createCanvasRaster();
 
 /** RGBA of one pixel after painting `d` into a 40 x 40 unit box at (20, 20) on a 80 x 80 canvas. */
 function paintAndRead(d: BoxDecoration, scale: number, points: [number, number][]): number[][] {

@@ -117,7 +117,7 @@ export function shadowBlurLength(blurRadius: number): number {
 }
 
 /** The stop positions of a gradient: its own, or evenly spread from 0 to 1. */
-function gradientStops(gradient: LinearGradient): number[] {
+export function gradientStops(gradient: LinearGradient): number[] {
   const n = gradient.colors.length;
   if (gradient.stops && gradient.stops.length === n) return [...gradient.stops];
   return gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));

@@ -1,6 +1,6 @@
 // In-memory ports for the gallery's tests: files kept in a map, a recorded
 // opener and a device of a chosen size.
-import { createNodeRaster } from '../platform/node/raster';
+import { createCanvasRaster } from '../platform/node/canvas_raster';
 import type { FilesPort, Platform } from '../platform/ports';
 import { unavailable } from '../platform/unavailable';
 
@@ -57,7 +57,7 @@ export function memoryFiles(): FilesPort & { store: Map<string, Uint8Array>; log
   };
 }
 
-/** A platform whose device has the given physical size and ratio, files in memory, Node's raster. */
+/** A platform whose device has the given physical size and ratio, files in memory, Node's raster with a canvas. */
 export function testPlatform(
   physical: { width: number; height: number },
   devicePixelRatio: number,
@@ -90,7 +90,7 @@ export function testPlatform(
     },
     opened,
     files: memoryFiles(),
-    raster: createNodeRaster(),
+    raster: createCanvasRaster(),
     ...overrides,
   } as Platform & { files: ReturnType<typeof memoryFiles>; opened: string[] };
 }

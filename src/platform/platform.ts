@@ -12,3 +12,9 @@ export function platform(): Platform {
   if (!current) throw new Error('The platform has not been chosen yet.');
   return current;
 }
+
+/** The screen in logical units: the device's screen where the platform knows it, else the main view. */
+export function screenLogicalSize(): { width: number; height: number } {
+  const device = platform().device;
+  return device.screenSize?.() ?? device.logicalSize();
+}

@@ -65,6 +65,11 @@ export interface DevicePort {
   isNative(): boolean;
   /** The main view's logical size (CSS pixels). */
   logicalSize(): { width: number; height: number };
+  /**
+   * The device's screen in logical units, in the orientation of the page, where it differs
+   * from the main view (a browser's window); the main view's size where absent.
+   */
+  screenSize?(): { width: number; height: number };
   /** Physical pixels per logical unit. */
   devicePixelRatio(): number;
 }
@@ -112,8 +117,11 @@ export interface PhotosPort {
 }
 
 export interface FileOpenerPort {
-  /** Shows the file in the system's (or the app's) viewer. */
-  open(path: FilePath): Promise<void>;
+  /**
+   * Shows the file in the system's (or the app's) viewer; `bytes`, when the caller has the
+   * file's content in hand, spares an in-app viewer reading it back.
+   */
+  open(path: FilePath, bytes?: Uint8Array): Promise<void>;
 }
 
 /** Pictures from the network, kept on disk between runs. */

@@ -1,6 +1,8 @@
-// Off-screen canvases, PNG encoding and deflate streams: the raster port. The capture core
-// paints into these; each platform brings its own (the web view's OffscreenCanvas, or
-// @napi-rs/canvas and node:zlib in Node), so the browser bundle never imports Node's.
+// Off-screen canvases, PNG encoding, deflate streams and where the wallpaper writer
+// runs: the raster port. The capture core paints into these; each platform brings
+// its own (the web view's OffscreenCanvas and the writer in a worker, or the writer
+// in-process and node:zlib in Node), so the browser bundle never imports Node's.
+import type { WallpaperJob } from '../codec/wallpaper_writer';
 
 /** A canvas gradient, as the painter needs it. */
 interface RasterGradient {
@@ -59,6 +61,8 @@ export interface RasterBackend {
   readonly maxCanvasPixels: number;
   createCanvas(width: number, height: number): RasterCanvas;
   createDeflater(onData: (chunk: Uint8Array) => void): Deflater;
+  /** The wallpaper writer's PNG of `job`: the same bytes in every environment. */
+  writeWallpaper(job: WallpaperJob): Promise<Uint8Array>;
 }
 
 /** iOS caps a canvas at 16,777,216 pixels (4096 x 4096); the smallest cap among the engines. */

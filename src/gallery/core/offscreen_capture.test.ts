@@ -1,13 +1,13 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { linearGradient } from '../../foundation/decoration';
+import { BorderRadius, linearGradient } from '../../foundation/decoration';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
 import { testPlatform } from '../testing';
 import type { CaptureBox } from './capture_box';
 import { OffscreenCapture } from './offscreen_capture';
-import { crc32, PngStreamWriter } from './png_writer';
+import { PngStreamWriter } from './png_writer';
 
 const TOP = 0xff63aecd;
 const BOTTOM = 0xffffcdb2;
@@ -135,7 +135,17 @@ describe('OffscreenCapture.offStage', () => {
 describe('banded capture', () => {
   it('gives the same pixels as one canvas', async () => {
     useScreen(390, 844, 1);
-    const view = wallpaper(390, 844, [0xff05000a, 0xfffafff0]);
+    // Rounded corners: a tree for the canvas, not for the wallpaper writer.
+    const view: CaptureBox = {
+      width: 390,
+      height: 844,
+      child: {
+        decoration: {
+          gradient: linearGradient([0xff05000a, 0xfffafff0]),
+          borderRadius: BorderRadius.circular(24),
+        },
+      },
+    };
     await OffscreenCapture.offStage(view, 'whole', 2);
     OffscreenCapture.options = { maxCanvasPixels: 1000, bandPixels: 100_000 };
     await OffscreenCapture.offStage(view, 'bands', 2);
@@ -164,10 +174,6 @@ describe('banded capture', () => {
 });
 
 describe('PngStreamWriter', () => {
-  it('computes the CRC-32 of the check text', () => {
-    expect(crc32(new TextEncoder().encode('123456789')) ^ 0xffffffff).toBe(0xcbf43926 | 0);
-  });
-
   it('encodes rows written in several bands, translucent pixels included', async () => {
     const width = 3;
     const height = 5;

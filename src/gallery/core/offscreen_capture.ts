@@ -1,6 +1,6 @@
 // Renders a view off-screen, writes it as a PNG into the documents directory,
 // starts its gallery copy and opens it.
-import { platform } from '../../platform/platform';
+import { platform, screenLogicalSize } from '../../platform/platform';
 import { GallerySaver } from '../gallery_saver';
 import { type CaptureBox, looseConstraints } from './capture_box';
 import { type CaptureOptions, RepaintBoundary } from './repaint_boundary';
@@ -25,7 +25,7 @@ export class OffscreenCapture {
   ): Promise<boolean> {
     const boundary = new RepaintBoundary();
     try {
-      const logical = platform().device.logicalSize();
+      const logical = screenLogicalSize();
       // Loose constraints up to the logical screen: a view asking for more is cut to it.
       boundary.layout(view, looseConstraints(logical));
       await OffscreenCapture._createImageProcess(fileName, pixelRatio, boundary);
@@ -58,7 +58,7 @@ export class OffscreenCapture {
     // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
     void OffscreenCapture._saveImageToDevice(fileName);
     try {
-      await platform().fileOpener.open(path);
+      await platform().fileOpener.open(path, bytes);
     } catch (error) {
       console.error(String(error));
     }

@@ -1,5 +1,7 @@
 // The capture root: lays a view out off-screen and captures it to a PNG at a
-// pixel ratio, in one canvas where the engines allow it and in bands beyond.
+// pixel ratio. Trees of solid colours and vertical gradients go to the wallpaper
+// writer; others are painted in one canvas where the engines allow it and in
+// bands beyond.
 import { platform } from '../../platform/platform';
 import {
   type BoxConstraints,
@@ -10,6 +12,7 @@ import {
   pixelExtent,
 } from './capture_box';
 import { PngStreamWriter } from './png_writer';
+import { wallpaperJob } from './wallpaper_job';
 
 /** Pixels per band when an image is painted in bands (4 MB of RGBA). */
 const BAND_PIXELS = 1_048_576;
@@ -53,6 +56,9 @@ export class RepaintBoundary {
     const height = pixelExtent(box.height, pixelRatio);
     if (width === 0 || height === 0) throw new Error('Nothing to capture: the view has no size.');
     const backend = platform().raster;
+    // Solid colours and vertical gradients (the wallpaper) go to the writer, at any size.
+    const job = wallpaperJob(box, pixelRatio, width, height);
+    if (job) return { width, height, toPng: () => backend.writeWallpaper(job) };
     const limit = options.maxCanvasPixels ?? backend.maxCanvasPixels;
     if (width * height <= limit) {
       const canvas = backend.createCanvas(width, height);

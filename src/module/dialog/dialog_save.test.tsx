@@ -52,7 +52,7 @@ describe('DialogSavePic', () => {
     expect(screen.getByRole('button', { name: '保存查看' })).toBeEnabled();
   });
 
-  it('confirms a written file and closes; busy and still enabled while saving', async () => {
+  it('confirms a written file and closes; busy, enabled and deaf to more presses while saving', async () => {
     mountShell();
     act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
     const run = pending<SaveOutcome>();
@@ -63,6 +63,10 @@ describe('DialogSavePic', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toBeEnabled();
     expect(screen.getByTestId('save-progress')).toBeInTheDocument();
+    // A second press while the save runs starts nothing: one file per save.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(save).toHaveBeenCalledTimes(1);
     await act(async () => run.resolve('saved'));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -24,7 +24,9 @@ async function copyChip(text: string): Promise<void> {
 function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean }): ReactElement {
   const theme = useTheme();
   const navigator = useNavigator();
-  const [saving, setSaving] = useState(0);
+  const [saving, setSaving] = useState(false);
+  // Read in the handler: a second press in the same frame sees the first one's save.
+  const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -34,13 +36,16 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
   }, []);
 
   const onSave = async () => {
-    // Every press is its own save; the button stays usable meanwhile.
-    setSaving((n) => n + 1);
+    // One file per save: a press while one runs does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
     let outcome: SaveOutcome = 'failed';
     try {
       outcome = await saveWallpaper(props.colors);
     } finally {
-      if (mounted.current) setSaving((n) => n - 1);
+      busy.current = false;
+      if (mounted.current) setSaving(false);
     }
     if (outcome !== 'saved') {
       showToast(outcome === 'storage-full' ? '存储空间不足，壁纸未保存' : '保存失败，请重试');
@@ -81,10 +86,10 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
           type="button"
           className="vl-save-dialog__button"
           style={{ color: cssColor(theme.primaryColor) }}
-          aria-busy={saving > 0}
+          aria-busy={saving}
           onClick={() => void onSave()}
         >
-          {saving > 0 ? (
+          {saving ? (
             <span
               className="vl-save-dialog__spinner"
               data-testid="save-progress"

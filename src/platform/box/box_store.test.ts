@@ -10,11 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crc32 } from '../../codec/checksum';
 import { createNodeFiles } from '../node/files';
 import type { FilesPort } from '../ports';
 import type { Box } from './box';
 import { BoxStore } from './box_store';
-import { crc32 } from './crc32';
 import { encodeFrame } from './frame';
 import { MemoryBox } from './memory_box';
 

@@ -2,7 +2,7 @@
 //   u32 length (whole frame) | key | [value type id | payload] | u32 CRC-32 of all before it
 // A key is 0 + u32 (integer key) or 1 + u8 n + n ASCII bytes (string key); a frame with no
 // bytes between its key and its checksum deletes the key.
-import { crc32 } from './crc32';
+import { crc32 } from '../../codec/checksum';
 
 /** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
 export type BoxKey = number | string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppleMobile } from './device';
+import { isAppleMobile, orientedScreen } from './device';
 
 describe('isAppleMobile', () => {
   const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15';
@@ -14,5 +14,30 @@ describe('isAppleMobile', () => {
     ['an Android phone', android, 'Linux armv81', 5, false],
   ])('%s', (_, userAgent, platform, touchPoints, expected) => {
     expect(isAppleMobile(userAgent, platform, touchPoints)).toBe(expected);
+  });
+});
+
+describe('orientedScreen', () => {
+  it.each([
+    [
+      'a phone browser: the screen, not the window under its toolbars',
+      [390, 844],
+      [390, 664],
+      [390, 844],
+    ],
+    [
+      'turned, where the screen keeps its portrait numbers (iOS)',
+      [390, 844],
+      [844, 300],
+      [844, 390],
+    ],
+    ['turned, where the screen turns too (Android)', [844, 390], [844, 300], [844, 390]],
+    ['a desktop window smaller than its monitor', [2560, 1440], [1200, 800], [2560, 1440]],
+    ['a portrait window on a landscape monitor', [2560, 1440], [600, 900], [1440, 2560]],
+  ])('%s', (_, [sw, sh], [pw, ph], [w, h]) => {
+    expect(orientedScreen({ width: sw, height: sh }, { width: pw, height: ph })).toEqual({
+      width: w,
+      height: h,
+    });
   });
 });

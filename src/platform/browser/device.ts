@@ -11,13 +11,28 @@ export function isAppleMobile(
   return (platform === 'MacIntel' || /Macintosh/.test(userAgent)) && maxTouchPoints > 1;
 }
 
-/** The device as the browser sees it. */
+/**
+ * A screen's size turned to the page's orientation: browsers differ in whether
+ * `screen.width` follows a rotation (iOS keeps the portrait numbers), the page's own shape
+ * does not mislead.
+ */
+export function orientedScreen(
+  screenSize: { width: number; height: number },
+  page: { width: number; height: number },
+): { width: number; height: number } {
+  const long = Math.max(screenSize.width, screenSize.height);
+  const short = Math.min(screenSize.width, screenSize.height);
+  return page.width > page.height ? { width: long, height: short } : { width: short, height: long };
+}
+
+/** The device as the browser sees it; its screen is the monitor or phone screen, not the window. */
 export function createBrowserDevice(): DevicePort {
   return {
     isIOS: () => isAppleMobile(navigator.userAgent, navigator.platform, navigator.maxTouchPoints),
     isAndroid: () => /Android/i.test(navigator.userAgent),
     isNative: () => false,
     logicalSize: windowLogicalSize,
+    screenSize: () => orientedScreen(window.screen, windowLogicalSize()),
     devicePixelRatio: windowPixelRatio,
   };
 }

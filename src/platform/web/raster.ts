@@ -1,8 +1,22 @@
+import type { WallpaperJob } from '../../codec/wallpaper_writer';
 import { IOS_CANVAS_PIXEL_LIMIT, type RasterBackend, type RasterContext } from '../raster';
+import { workerCaller } from './worker_call';
 
-/** OffscreenCanvas painting, the engine's PNG encoder and `CompressionStream('deflate')`. */
+/** Far beyond the writer's time for any screen (a second for 90 megapixels); a stuck worker. */
+const WRITE_TIMEOUT_MS = 60_000;
+
+/**
+ * OffscreenCanvas painting, the engine's PNG encoder, `CompressionStream('deflate')`, and the
+ * wallpaper writer in a worker.
+ */
 export function createWebRaster(): RasterBackend {
+  // Started on the first save and kept for the next.
+  const writer = workerCaller<WallpaperJob, Uint8Array>(
+    () => new Worker(new URL('./wallpaper_worker.ts', import.meta.url), { type: 'module' }),
+    { name: 'The wallpaper writer', timeoutMs: WRITE_TIMEOUT_MS },
+  );
   return {
+    writeWallpaper: (job) => writer.call(job),
     maxCanvasPixels: IOS_CANVAS_PIXEL_LIMIT,
     createCanvas(width, height) {
       const canvas = new OffscreenCanvas(width, height);

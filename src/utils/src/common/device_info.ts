@@ -1,5 +1,5 @@
 import { buildPackageInfo } from '../../../platform/build_info';
-import { platform } from '../../../platform/platform';
+import { platform, screenLogicalSize } from '../../../platform/platform';
 import type { PackageInfo } from '../../../platform/ports';
 
 let packageInfo: PackageInfo | undefined;
@@ -31,15 +31,16 @@ export class Device {
     packageInfo ??= buildPackageInfo();
   }
 
-  /** Width of the main view in physical pixels, at the moment of the call. */
+  /**
+   * Width of the screen in physical pixels, at the moment of the call: in a browser the
+   * device's screen (not the window), in the app its main view.
+   */
   static get width(): number {
-    const device = platform().device;
-    return Math.round(device.logicalSize().width * device.devicePixelRatio());
+    return Math.round(screenLogicalSize().width * platform().device.devicePixelRatio());
   }
 
-  /** Height of the main view in physical pixels, at the moment of the call. */
+  /** Height of the screen in physical pixels, likewise. */
   static get height(): number {
-    const device = platform().device;
-    return Math.round(device.logicalSize().height * device.devicePixelRatio());
+    return Math.round(screenLogicalSize().height * platform().device.devicePixelRatio());
   }
 }
