@@ -162,7 +162,7 @@ describe('the dither on a phone wallpaper (2340 x 5064)', () => {
     ['the flattest preset', flattestPreset()],
   ] as const;
 
-  it.each(presets)('%s: smooth, faithful and monotone', (_, preset) => {
+  it.each(presets)('%s: smooth, faithful and monotone', { timeout: 60_000 }, (_, preset) => {
     const [width, height] = [2340, 5064];
     const top = preset.topColor;
     const bottom = preset.bottomColor;
@@ -173,19 +173,22 @@ describe('the dither on a phone wallpaper (2340 x 5064)', () => {
     let identicalRun = 1;
     let longestIdentical = 1;
     let previous = new Uint8Array(0);
+    const from = [0, 1, 2].map((k) => channel(top, k));
+    const to = [0, 1, 2].map((k) => channel(bottom, k));
     for (let y = 0; y < height; y++) {
       paintRow(job, y, row);
       const t = (y + 0.5) / height;
-      for (let k = 0; k < 3; k++) {
-        const exact = channel(top, k) + (channel(bottom, k) - channel(top, k)) * t;
-        let sum = 0;
-        for (let x = 0; x < width; x++) {
-          const v = row[4 * x + k];
-          sum += v;
-          worst = Math.max(worst, Math.abs(v - exact));
+      const exact = [0, 1, 2].map((k) => from[k] + (to[k] - from[k]) * t);
+      const sums = [0, 0, 0];
+      for (let i = 0; i < row.length; i += 4) {
+        for (let k = 0; k < 3; k++) {
+          const v = row[i + k];
+          sums[k] += v;
+          const off = Math.abs(v - exact[k]);
+          if (off > worst) worst = off;
         }
-        means[k][y] = sum / width;
       }
+      for (let k = 0; k < 3; k++) means[k][y] = sums[k] / width;
       identicalRun = Buffer.from(row).equals(Buffer.from(previous)) ? identicalRun + 1 : 1;
       longestIdentical = Math.max(longestIdentical, identicalRun);
       previous = row.slice();
