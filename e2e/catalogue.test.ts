@@ -84,21 +84,27 @@ async function clickAt(page: Page, x: number, y: number) {
   await page.mouse.click(x, y);
 }
 
+/** Clicks the centre of every cell of every bar, checking that each selects its own item. */
+async function clickEveryCellCentre(page: Page, count: number) {
+  await open(page, `?count=${count}`);
+  // Item 0 starts selected, and a click on the selected item pops: begin with another one.
+  const order = [...Array(count).keys()].map((i) => (i + 1) % count);
+  for (const name of styleNames) {
+    const s = section(page, name);
+    await barOf(s);
+    for (const i of order) {
+      const cell = (await s.getByRole('tab').nth(i).boundingBox())!;
+      await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await expect(s.getByTestId('state'), `${name}, ${count} items, cell ${i}`).toHaveText(
+        new RegExp(`^selected ${i} `),
+      );
+    }
+  }
+}
+
 test.describe('every style with 5 items, inside the bar container', () => {
   test('a click at the centre of each cell selects that cell', async ({ page }) => {
-    await open(page, '?count=5');
-    for (const name of styleNames) {
-      const s = section(page, name);
-      await barOf(s);
-      // The middle one first: a click on the selected item pops, and item 0 starts selected.
-      for (const i of [2, 0, 1, 3, 4]) {
-        const cell = (await s.getByRole('tab').nth(i).boundingBox())!;
-        await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
-        await expect(s.getByTestId('state'), `${name}, cell ${i}`).toHaveText(
-          new RegExp(`^selected ${i} `),
-        );
-      }
-    }
+    await clickEveryCellCentre(page, 5);
   });
 
   test('a click between the icon and the label of an item selects it', async ({ page }) => {
@@ -247,6 +253,12 @@ test.describe('every style with 5 items, inside the bar container', () => {
         expect(await label.evaluate((el) => getComputedStyle(el).color), name).toBe(icon);
     }
   });
+});
+
+test('with 2, 3 and 4 items as well, a click at the centre of each cell selects it', async ({
+  page,
+}) => {
+  for (const count of [2, 3, 4]) await clickEveryCellCentre(page, count);
 });
 
 test('the raised styles lift the middle item; the neumorphic tiles blend', async ({ page }) => {

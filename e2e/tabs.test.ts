@@ -40,6 +40,18 @@ test.describe('tab shell with the style 9 bar', () => {
     await page.screenshot({ path: 'test-results/tabs-style9-start.png' });
   });
 
+  test('the bar draws exactly its reference pictures, before and after a switch', async ({
+    page,
+  }) => {
+    await page.goto(counters);
+    const bar = page.locator('.vl-navbar');
+    await expect(bar).toHaveScreenshot('style9-first-tab.png', { scale: 'device' });
+    // A click through the mouse, so that no keyboard focus ring is drawn.
+    const b = (await page.getByRole('tab', { name: '探索' }).boundingBox())!;
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(bar).toHaveScreenshot('style9-second-tab.png', { scale: 'device' });
+  });
+
   test('a tap switches at once and animates the boxes over 400 ms', async ({ page }) => {
     await page.goto(counters);
     const widths = await page.evaluate(async () => {
