@@ -70,6 +70,19 @@ describe.skipIf(disk === null)('Node files on a full disk', () => {
     expect(readFileSync(target).length).toBe(100);
   });
 
+  it('a gallery copy that does not fit fails, leaving no part of it in the album', async () => {
+    const { installNodeGalleryChannel } = await import('./gallery_channel');
+    const { MethodChannel } = await import('../method_channel');
+    const photo = join(dir, 'vellune-1.png');
+    writeFileSync(photo, bytes(600_000));
+    installNodeGalleryChannel({ documentsDirectory: dir, galleryDirectory: join(dir, 'gallery') });
+    const channel = new MethodChannel('gallery_saver');
+    const saving = channel.invokeMethod('saveImage', { path: photo, albumName: 'Vellune' });
+    await expect(saving).rejects.toSatisfy(isStorageFull);
+    expect(readdirSync(join(dir, 'gallery', 'Vellune'))).toEqual([]);
+    channel.setMethodCallHandler(null);
+  });
+
   it('a box put that does not fit fails, and a reopen gives what was acknowledged', async () => {
     writeFileSync(join(dir, 'ballast'), bytes(MiB - 64 * 1024));
     const store = new BoxStore(files(), { log: () => {} });

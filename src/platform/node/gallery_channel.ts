@@ -1,6 +1,7 @@
-import { copyFile, mkdir } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { type MethodCall, MethodChannel, MissingPluginException } from '../method_channel';
+import { createNodeFiles } from './files';
 import type { NodePlatformOptions } from './options';
 
 /** An album name usable as one folder name: no separators, never "." or "..". */
@@ -32,7 +33,9 @@ export function installNodeGalleryChannel(options: NodePlatformOptions): void {
     if (!options.galleryDirectory) return false;
     const album = join(options.galleryDirectory, albumFolder(albumName));
     await mkdir(album, { recursive: true });
-    await copyFile(path, join(album, basename(path)));
+    // Through the files adapter: the album gets the whole picture or none of it.
+    const files = createNodeFiles(options);
+    await files.write(join(album, basename(path)), await files.read(path));
     return true;
   });
 }
