@@ -255,9 +255,12 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
         try {
           writeAll(request.path, sync, new Uint8Array(request.data), size);
         } catch (error) {
-          // Whatever part of the data got in is cut off again.
-          sync.truncate(size);
-          sync.flush();
+          // Whatever part of the data got in is cut off again; should even that fail, the
+          // box cuts the file before its next append.
+          try {
+            sync.truncate(size);
+            sync.flush();
+          } catch {}
           throw error;
         }
         return null;
