@@ -2,8 +2,10 @@
 // mounted navigator's root, plus one for an open snackbar. The browser keeps
 // that many history entries so that its back button reaches the app.
 
+import { Listeners, type Unsubscribe } from '../foundation/listeners';
+
 const sources = new Set<() => number>();
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 /** Adds a contributor to the back depth; returns its removal. */
 export function addBackDepthSource(depth: () => number): () => void {
@@ -24,13 +26,10 @@ export function backDepth(): number {
 
 /** Tells the listeners that some contributor changed. */
 export function backDepthChanged(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
-/** Calls `listener` whenever the back depth may have changed; returns the unsubscribe. */
-export function onBackDepthChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+/** Calls `listener` whenever the back depth may have changed; gives back the removal. */
+export function subscribeBackDepth(listener: () => void): Unsubscribe {
+  return listeners.subscribe(listener);
 }

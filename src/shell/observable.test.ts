@@ -5,7 +5,7 @@ describe('Observable', () => {
   it('tells its listeners of changes only, until they unsubscribe', () => {
     const requested = new Observable(false);
     const seen: boolean[] = [];
-    const stop = requested.listen((value) => seen.push(value));
+    const stop = requested.subscribe((value) => seen.push(value));
     requested.value = true;
     requested.value = true;
     requested.value = false;

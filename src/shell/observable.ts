@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners, type Unsubscribe } from '../foundation/listeners';
 
 /** A value that tells its listeners when it changes (and only then). */
 export class Observable<T> {
   private current: T;
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners = new Listeners<[T]>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -16,20 +17,19 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.notify(next);
   }
 
-  /** Calls `listener` after each change; returns the unsubscribe function. */
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Calls `listener` with the new value after each change; gives back the removal. */
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 }
 
 /** The observable's value, re-rendering the view on each change. */
 export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(
-    (onChange) => observable.listen(onChange),
+    (onChange) => observable.subscribe(onChange),
     () => observable.value,
   );
 }

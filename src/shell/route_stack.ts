@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners, type Unsubscribe } from '../foundation/listeners';
 import type { DialogOptions, NavigatorHandle, RouteSpec } from './index';
 
 /** One route on a stack: a full page or a dialog drawn over the routes below it. */
@@ -20,7 +21,7 @@ let nextRouteId = 1;
  */
 export class RouteStack implements NavigatorHandle {
   private entries: readonly RouteEntry[];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(root: RouteSpec) {
     this.entries = [RouteStack.entry(root.name ?? '/', 'page', root.build(), undefined, () => {})];
@@ -46,16 +47,14 @@ export class RouteStack implements NavigatorHandle {
     return this.entries.length - 1;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` after each change of the routes; gives back the removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   private change(next: readonly RouteEntry[]): void {
     this.entries = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   push<T = unknown>(route: RouteSpec): Promise<T | undefined> {

@@ -1,3 +1,4 @@
+import { Listeners, type Unsubscribe } from '../foundation/listeners';
 import type { SnackbarHandle, SnackbarOptions, SnackbarStatus } from './index';
 
 /** Milliseconds of the slide-in and slide-out. */
@@ -38,13 +39,11 @@ class Entry implements SnackbarEntry {
 export class SnackbarController {
   private queue: Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` after each change of the queue or a status; gives back the removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   /** The snackbar on screen (opening, open or closing), if any. */
@@ -123,6 +122,6 @@ export class SnackbarController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

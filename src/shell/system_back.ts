@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { BackButtonPort } from '../platform/ports';
-import { backDepth, onBackDepthChange } from './back_depth';
+import { backDepth, subscribeBackDepth } from './back_depth';
 import { backDispatcher } from './back_dispatcher_impl';
 import { unhandledBack } from './root';
 
@@ -19,7 +19,7 @@ export function installSystemBack(): () => void {
   }
   const sync = () => port.setBackDepth?.(backDepth());
   unhandledBack.current = port.exitApp ? () => port.exitApp?.() : null;
-  const stopDepth = onBackDepthChange(sync);
+  const stopDepth = subscribeBackDepth(sync);
   sync();
   const stopBack = port.onBackButton(() => {
     void backDispatcher.dispatch().finally(sync);

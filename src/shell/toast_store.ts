@@ -1,3 +1,5 @@
+import { Listeners, type Unsubscribe } from '../foundation/listeners';
+
 /** Fade in and fade out, in milliseconds. */
 const TOAST_FADE_MS = 250;
 /** Time from being shown to being dismissed, in milliseconds. */
@@ -19,17 +21,15 @@ class ToastStore {
   private toasts: readonly Toast[] = [];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get current(): readonly Toast[] {
     return this.toasts;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` after each change of the toasts; gives back the removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   show(text: string): void {
@@ -56,7 +56,7 @@ class ToastStore {
 
   private set(next: readonly Toast[]): void {
     this.toasts = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

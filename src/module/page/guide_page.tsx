@@ -26,7 +26,7 @@ export function GuidePage(props: { child: ReactNode }): ReactElement {
   const controller = AppShell.put(GuideController, () => new GuideController());
   useEffect(
     () =>
-      controller.guideRequested.listen((requested) => {
+      controller.guideRequested.subscribe((requested) => {
         // After the fetch step that raised the flag has finished.
         if (requested) queueMicrotask(() => GuidePage._showGuide(null, controller));
       }),

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { HexColor } from '../../ex';
+import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
 import { squareThumbnail, ThumbnailError } from '../../foundation/thumbnail';
@@ -28,7 +29,6 @@ import { DialogSavePic } from '../dialog/dialog_save';
 import { identityHashCode, type TargetFocus } from '../widget/coach_mark/target_focus';
 import { HeaderView } from '../widget/header_view';
 import { Styles } from '../widget/style';
-import { ChipAnimation } from './chip_animation';
 import { GuideController, KEY_GUIDE } from './guide_controller';
 import { MorePage } from './more_page';
 import {
@@ -67,7 +67,7 @@ class _WorkPageState {
   chosenColors: Color[] = [];
   lastTappedIndex = -1;
   lastDroppedIndex = -1;
-  readonly chipAnimation = new ChipAnimation(300);
+  readonly chipAnimation = new AnimationController({ duration: 300 });
   readonly pictureKey: Key = createRef<HTMLElement>();
   readonly gradientKey: Key = createRef<HTMLElement>();
   readonly paletteKey: Key = createRef<HTMLElement>();
@@ -287,7 +287,7 @@ interface ChipProps {
   layer: number;
   selected: boolean;
   motion: ReturnType<typeof chipMotion>['motion'];
-  animation: ChipAnimation;
+  animation: AnimationController;
   onTap: (i: number) => void;
 }
 
@@ -295,7 +295,7 @@ interface ChipProps {
 function ColorItem(props: ChipProps): ReactElement {
   const { animation, motion } = props;
   const t = useSyncExternalStore(
-    (onChange) => animation.listen(onChange),
+    (onChange) => animation.subscribe(onChange),
     () => animation.value,
   );
   const { scale, look } = chipAt(motion, t);

@@ -96,8 +96,7 @@ function PersistentTabViewBase({
         rebuild();
       }
     };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    return controller.subscribe(listener);
   }, [controller]);
 
   const navBarHeight = settings.navBarHeight;
@@ -138,9 +137,9 @@ function PersistentTabViewBase({
   useEffect(() => {
     if (!settings.handleAndroidBackButtonPress) return;
     const removeSource = addBackDepthSource(() => (controller.index !== 0 ? 1 : 0));
-    controller.addListener(backDepthChanged);
+    const unsubscribe = controller.subscribe(backDepthChanged);
     return () => {
-      controller.removeListener(backDepthChanged);
+      unsubscribe();
       removeSource();
     };
   }, [controller, settings.handleAndroidBackButtonPress]);

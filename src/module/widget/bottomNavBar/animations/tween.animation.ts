@@ -1,3 +1,4 @@
+import type { Subscribable } from '../../../../foundation/listeners';
 import type { Curve } from './curves.animation';
 
 /** A 2-D offset in logical units. */
@@ -33,11 +34,9 @@ export function offsetTween(begin: Offset, end: Offset): Tween<Offset> {
   };
 }
 
-/** Something with a 0..1 value that tells its listeners when it changes. */
-export interface Listenable {
+/** Something with a 0..1 value that tells its subscribers when it changes. */
+export interface Listenable extends Subscribable {
   readonly value: number;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
 }
 
 /** A tween driven by a parent's 0..1 value through a curve. */

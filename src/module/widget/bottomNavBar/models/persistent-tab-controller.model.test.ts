@@ -7,8 +7,8 @@ describe('PersistentTabController', () => {
   it('notifies every listener once, in order, after storing a new index', () => {
     const c = new PersistentTabController(0);
     const seen: string[] = [];
-    c.addListener(() => seen.push(`a${c.index}`));
-    c.addListener(() => seen.push(`b${c.index}`));
+    c.subscribe(() => seen.push(`a${c.index}`));
+    c.subscribe(() => seen.push(`b${c.index}`));
     c.index = 0;
     expect(seen).toEqual([]);
     c.index = 1;
@@ -17,15 +17,15 @@ describe('PersistentTabController', () => {
     expect(seen).toEqual(['a1', 'b1']);
   });
 
-  it('removes a listener, and a listener removed while notifying still sees this round', () => {
+  it('unsubscribes a listener, and one removed while notifying still sees this round', () => {
     const c = new PersistentTabController(0);
     const seen: string[] = [];
-    const b = () => seen.push('b');
-    c.addListener(() => {
+    let removeB = () => {};
+    c.subscribe(() => {
       seen.push('a');
-      c.removeListener(b);
+      removeB();
     });
-    c.addListener(b);
+    removeB = c.subscribe(() => seen.push('b'));
     c.index = 1;
     c.index = 2;
     expect(seen).toEqual(['a', 'b', 'a']);
@@ -34,7 +34,7 @@ describe('PersistentTabController', () => {
   it('dispose only sets the flag: listeners stay and still hear changes', () => {
     const c = new PersistentTabController(3);
     let calls = 0;
-    c.addListener(() => calls++);
+    c.subscribe(() => calls++);
     expect(c.isDisposed).toBe(false);
     c.dispose();
     expect(c.isDisposed).toBe(true);

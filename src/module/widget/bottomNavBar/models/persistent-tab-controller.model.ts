@@ -1,13 +1,13 @@
-type Listener = () => void;
+import { Listeners, type Unsubscribe } from '../../../../foundation/listeners';
 
 /**
  * The selected tab, shared by the tab view and its owner. A change notifier:
- * listeners run in the order they were added, once per change of `index`.
+ * subscribers are called in the order they subscribed, once per change of `index`.
  */
 export class PersistentTabController {
   private _index: number;
   private _isDisposed = false;
-  private _listeners: Listener[] = [];
+  private readonly _listeners = new Listeners();
 
   constructor(initialIndex = 0) {
     this._index = initialIndex;
@@ -32,23 +32,17 @@ export class PersistentTabController {
 
   /** Whether any listener is attached. */
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return !this._listeners.isEmpty;
   }
 
-  /** Adds a listener; a listener added twice is called twice. */
-  addListener(listener: Listener): void {
-    this._listeners.push(listener);
+  /** Adds a listener (one added twice is called twice); gives back its removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this._listeners.subscribe(listener);
   }
 
-  /** Removes the first registration of the listener, if any. */
-  removeListener(listener: Listener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
-  }
-
-  /** Calls every listener once, in the order they were added. */
+  /** Calls every listener once, in the order they subscribed. */
   notifyListeners(): void {
-    for (const listener of this._listeners.slice()) listener();
+    this._listeners.notify();
   }
 
   /**

@@ -8,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import { type Color, cssColor } from '../../../../foundation/color';
+import type { Unsubscribe } from '../../../../foundation/listeners';
 import type { PersistentBottomNavBar } from './persistent-bottom-nav-bar.widget';
 import { PersistentTabController } from './persistent-tab-controller.model';
 import type { ScreenTransitionAnimation } from './screen-transition-animation.model';
@@ -32,6 +33,7 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const attached = useRef<PersistentTabController | null>(null);
   const own = useRef<PersistentTabController | null>(null);
+  const detach = useRef<Unsubscribe | null>(null);
   const given = useRef<PersistentTabController | undefined>(props.controller);
   const _onCurrentIndexChange = useRef(() => rebuild()).current;
 
@@ -50,9 +52,9 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
       old?.dispose();
       if (old === own.current) own.current = null;
     } else if (old && !old.isDisposed) {
-      old.removeListener(_onCurrentIndexChange);
+      detach.current?.();
     }
-    next.addListener(_onCurrentIndexChange);
+    detach.current = next.subscribe(_onCurrentIndexChange);
     attached.current = next;
   };
 
@@ -78,7 +80,8 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
       const c = attached.current;
       if (!c) return;
       if (given.current === undefined) c.dispose();
-      else if (!c.isDisposed) c.removeListener(_onCurrentIndexChange);
+      else if (!c.isDisposed) detach.current?.();
+      detach.current = null;
       attached.current = null;
       own.current = null;
     },

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { FrameScheduler } from '../animations/ticker.animation';
+import type { FrameScheduler } from '../../../../foundation/animation_controller';
 import type { NavBarDecoration } from '../models/nav-bar-decoration.model';
 import type { NavBarEssentials } from '../models/nav-bar-essentials.model';
 import { BottomNavSimple } from './bottom-nav-simple.widget';

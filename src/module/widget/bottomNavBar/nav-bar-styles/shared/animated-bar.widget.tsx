@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { FrameScheduler } from '../../animations/ticker.animation';
+import type { FrameScheduler } from '../../../../../foundation/animation_controller';
 import type { CurvedTweenAnimation } from '../../animations/tween.animation';
 import type { NavBarEssentials, NavBarStyleProps } from '../../models/nav-bar-essentials.model';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from '../../animations/ticker.animation';
+import type { FrameScheduler } from '../../../../../foundation/animation_controller';
 import { NavBarEssentials } from '../../models/nav-bar-essentials.model';
 import { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 

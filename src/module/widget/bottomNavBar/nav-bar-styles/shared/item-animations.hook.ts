@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { AnimationController } from '../../animations/animation-controller.animation';
+import {
+  AnimationController,
+  animationFrames,
+  type FrameScheduler,
+} from '../../../../../foundation/animation_controller';
 import { type Curve, Curves } from '../../animations/curves.animation';
-import { animationFrames, type FrameScheduler } from '../../animations/ticker.animation';
 import {
   CurvedTweenAnimation,
   type Listenable,
@@ -142,10 +145,7 @@ export function useItemAnimations<T>(
 export function useAnimationValue<T>(animation: CurvedTweenAnimation<T>): T {
   const parent: Listenable = animation.parent;
   useSyncExternalStore(
-    (onChange) => {
-      parent.addListener(onChange);
-      return () => parent.removeListener(onChange);
-    },
+    (onChange) => parent.subscribe(onChange),
     () => parent.value,
     () => parent.value,
   );

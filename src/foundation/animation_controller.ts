@@ -1,5 +1,31 @@
-import { animationFrames, type FrameScheduler } from './ticker.animation';
-import type { Listenable } from './tween.animation';
+// The app's one explicit animation: a value from 0 to 1 that runs towards either end on
+// animation frames. Where the person asks for reduced motion, every run jumps to its end.
+import { Listeners, type Unsubscribe } from './listeners';
+
+/** Asks for one call of `onFrame` with a timestamp in ms at the next frame; returns a cancel. */
+export type FrameScheduler = (onFrame: (now: number) => void) => () => void;
+
+/** Frames from `requestAnimationFrame` where the host has it, else from a 16 ms timer. */
+export const animationFrames: FrameScheduler = (onFrame) => {
+  const g = globalThis as typeof globalThis & {
+    requestAnimationFrame?: (cb: (now: number) => void) => number;
+    cancelAnimationFrame?: (id: number) => void;
+  };
+  if (typeof g.requestAnimationFrame === 'function') {
+    const id = g.requestAnimationFrame(onFrame);
+    return () => g.cancelAnimationFrame?.(id);
+  }
+  const id = setTimeout(() => onFrame(Date.now()), 16);
+  return () => clearTimeout(id);
+};
+
+/** Whether the person asked the system for reduced motion (read at each run: it can change). */
+export function prefersReducedMotion(): boolean {
+  const g = globalThis as typeof globalThis & {
+    matchMedia?: (query: string) => { matches: boolean };
+  };
+  return g.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
 
 /** Where a controller stands: at 0, running up, running down, or at 1. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -12,24 +38,29 @@ export interface AnimationControllerOptions {
   value?: number;
   /** Source of frames; `requestAnimationFrame` unless given (tests pass their own). */
   frames?: FrameScheduler;
+  /** Whether runs jump to their end; the system's reduced-motion setting unless given. */
+  reducedMotion?: () => boolean;
 }
 
 /**
  * A value from 0 to 1 that runs towards either end over `duration` on animation frames.
  * A run from part-way covers the rest of the range in the matching share of `duration`.
+ * Subscribers hear every change of the value.
  */
-export class AnimationController implements Listenable {
+export class AnimationController {
   readonly duration: number;
   private readonly frames: FrameScheduler;
+  private readonly reducedMotion: () => boolean;
   private _value: number;
   private _status: AnimationStatus;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private cancelFrame: (() => void) | null = null;
   private _disposed = false;
 
   constructor(options: AnimationControllerOptions) {
     this.duration = options.duration;
     this.frames = options.frames ?? animationFrames;
+    this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
     this._value = clamp01(options.value ?? 0);
     this._status = this._value >= 1 ? 'completed' : 'dismissed';
   }
@@ -43,7 +74,7 @@ export class AnimationController implements Listenable {
     this.stop();
     this._value = clamp01(v);
     this._status = this._value >= 1 ? 'completed' : 'dismissed';
-    this.notify();
+    this.listeners.notify();
   }
 
   get status(): AnimationStatus {
@@ -74,12 +105,9 @@ export class AnimationController implements Listenable {
     this.cancelFrame = null;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  /** Calls `listener` after each change of the value; gives back the removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   /** Stops the controller and drops its listeners; it must not be run again. */
@@ -94,14 +122,14 @@ export class AnimationController implements Listenable {
     this.stop();
     if (from !== undefined) {
       this._value = clamp01(from);
-      this.notify();
+      this.listeners.notify();
     }
     const start = this._value;
     const span = this.duration * Math.abs(target - start);
-    if (span <= 0) {
+    if (span <= 0 || this.reducedMotion()) {
       this._value = target;
       this._status = done;
-      this.notify();
+      this.listeners.notify();
       return;
     }
     this._status = running;
@@ -117,13 +145,9 @@ export class AnimationController implements Listenable {
       } else {
         this.cancelFrame = this.frames(tick);
       }
-      this.notify();
+      this.listeners.notify();
     };
     this.cancelFrame = this.frames(tick);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 

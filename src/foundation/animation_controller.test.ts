@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { manualFrames } from '../nav-bar-styles/shared/fixtures.test-utils';
-import { AnimationController } from './animation-controller.animation';
-import { Curves } from './curves.animation';
-import { CurvedTweenAnimation, numberTween } from './tween.animation';
+import { Curves } from '../module/widget/bottomNavBar/animations/curves.animation';
+import {
+  CurvedTweenAnimation,
+  numberTween,
+} from '../module/widget/bottomNavBar/animations/tween.animation';
+import { manualFrames } from '../module/widget/bottomNavBar/nav-bar-styles/shared/fixtures.test-utils';
+import { AnimationController } from './animation_controller';
 
 describe('AnimationController', () => {
   it('runs forward to 1 over its duration, telling listeners on every frame', () => {
     const f = manualFrames();
-    const c = new AnimationController({ duration: 400, frames: f.frames });
+    const c = new AnimationController({
+      duration: 400,
+      frames: f.frames,
+      reducedMotion: () => false,
+    });
     const seen: number[] = [];
-    c.addListener(() => seen.push(c.value));
+    c.subscribe(() => seen.push(c.value));
     c.forward();
     expect(c.status).toBe('forward');
     f.frame(); // the first frame fixes the start time
@@ -26,7 +33,11 @@ describe('AnimationController', () => {
 
   it('reverses from part-way in the matching share of its duration', () => {
     const f = manualFrames();
-    const c = new AnimationController({ duration: 400, frames: f.frames });
+    const c = new AnimationController({
+      duration: 400,
+      frames: f.frames,
+      reducedMotion: () => false,
+    });
     c.forward();
     f.frame();
     f.advance(100);
@@ -50,9 +61,13 @@ describe('AnimationController', () => {
 
   it('stops and drops its listeners when disposed, and refuses to run again', () => {
     const f = manualFrames();
-    const c = new AnimationController({ duration: 400, frames: f.frames });
+    const c = new AnimationController({
+      duration: 400,
+      frames: f.frames,
+      reducedMotion: () => false,
+    });
     let calls = 0;
-    c.addListener(() => calls++);
+    c.subscribe(() => calls++);
     c.forward();
     c.dispose();
     expect(f.pending).toBe(0);
@@ -69,5 +84,40 @@ describe('AnimationController', () => {
     expect(a.value).toBeCloseTo(0.95 + 0.23 * 0.8024, 3);
     c.value = 1;
     expect(a.value).toBeCloseTo(1.18, 10);
+  });
+
+  it('jumps to the end of every run where reduced motion is asked for', () => {
+    const f = manualFrames();
+    let reduced = true;
+    const c = new AnimationController({
+      duration: 400,
+      frames: f.frames,
+      reducedMotion: () => reduced,
+    });
+    const seen: number[] = [];
+    c.subscribe(() => seen.push(c.value));
+    c.forward();
+    expect([c.value, c.status, f.pending]).toEqual([1, 'completed', 0]);
+    c.reverse();
+    expect([c.value, c.status, f.pending]).toEqual([0, 'dismissed', 0]);
+    expect(seen).toEqual([1, 0]);
+    // The setting is read at each run.
+    reduced = false;
+    c.forward();
+    expect(c.status).toBe('forward');
+    expect(f.pending).toBe(1);
+  });
+
+  it('reads the system setting by default', () => {
+    const g = globalThis as { matchMedia?: unknown };
+    const before = g.matchMedia;
+    g.matchMedia = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' });
+    try {
+      const c = new AnimationController({ duration: 400, frames: manualFrames().frames });
+      c.forward();
+      expect(c.value).toBe(1);
+    } finally {
+      g.matchMedia = before;
+    }
   });
 });
