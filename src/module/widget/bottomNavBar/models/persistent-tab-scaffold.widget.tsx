@@ -85,7 +85,7 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
       attached.current = null;
       own.current = null;
     },
-    [_onCurrentIndexChange],
+    [],
   );
 
   const controller = attached.current ?? props.controller ?? ownController();
