@@ -157,6 +157,37 @@ describe('HUtils.init with a damaged settings box', () => {
   );
 });
 
+describe('HUtils.init interrupted while repairing', () => {
+  it('a repair cut off before its last rename is finished by the next start', async () => {
+    const damaged = new Uint8Array(Buffer.concat([guideFalse, new Uint8Array(16)]));
+    writeFileSync(join(dir, 'cache.vbox'), damaged);
+    const { createNodeFiles } = await import('../platform/node/files');
+    const files = createNodeFiles({ documentsDirectory: dir });
+    const cut: Platform['files'] = {
+      ...files,
+      async rename(from, to) {
+        if (from.endsWith('.vboxc')) throw new Error('power cut');
+        return files.rename(from, to);
+      },
+    };
+    const first = await load({}, { files: cut });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(first.HUtils.init()).rejects.toThrow('power cut');
+    // The damaged file is aside, the readable part waits as the compaction file.
+    expect(
+      readdirSync(dir)
+        .filter((f) => !f.includes('.damaged-'))
+        .sort(),
+    ).toEqual(['cache.lock', 'cache.vboxc']);
+
+    vi.resetModules();
+    const second = await load();
+    await second.HUtils.init();
+    expect(second.Store.instance.get('key_guide', true)).toBe(false);
+    await second.Store.instance.close();
+  });
+});
+
 describe('Store.useMemoryBox', () => {
   it('keeps a box that is already open', async () => {
     const { HUtils, Store } = await load();
