@@ -13,8 +13,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import type { Timing } from '../harness/capture';
+import { encodeWallpaperPng, paintRow } from '../src/codec/wallpaper_writer';
+import { layoutBox, looseConstraints } from '../src/gallery/core/capture_box';
+import { wallpaperView } from '../src/gallery/core/wallpaper';
+import { wallpaperJob } from '../src/gallery/core/wallpaper_job';
 import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
@@ -102,6 +107,8 @@ async function interleaved(
           { run, size },
         );
       const timing = each ? await each(run, work) : await work();
+      // What the save left open is closed outside the measurement.
+      await page.evaluate(() => window.velluneCapture.closeAll());
       if (round > 0) out[run].push(timing);
     }
   }
@@ -162,6 +169,24 @@ async function benchBrowser(r: Reporter) {
     r.series('  longest task of the worker baseline', task(p.worker), 'ms');
     r.series('  longest task of the main-thread baseline', task(p.main), 'ms');
     const phonePress = ms(p.press);
+    // Which deflate the writer uses, measured: its own against the engine's CompressionStream.
+    const deflates = [];
+    for (let i = 0; i < 4; i++) {
+      deflates.push(await phone.evaluate(() => window.velluneCapture.timeDeflate(2340, 5064)));
+    }
+    deflates.shift();
+    r.series(
+      "Chromium 2340 x 5064: PNG by the writer's own periodic deflate",
+      deflates.map((d) => d.ownMs),
+      'ms',
+      { name: 'the same rows through CompressionStream', samples: deflates.map((d) => d.streamMs) },
+    );
+    r.figure(
+      '  compressed size, own deflate',
+      deflates[0].own / 1e6,
+      'MB',
+      `CompressionStream ${(deflates[0].stream / 1e6).toFixed(2)} MB`,
+    );
     const sizes = await phone.evaluate(() =>
       window.velluneCapture.writes.map((w) => ({ path: w.path, size: w.size })),
     );
@@ -240,7 +265,60 @@ const canvasScript = (width: number, height: number, out: string) => `
   writeFileSync(${JSON.stringify(out)}, await canvas.encode('png'));
 `;
 
+/** The writer's own deflate against node:zlib on the same rows, in this process. */
+function benchNodeDeflate(r: Reporter) {
+  const [width, height] = [2340, 5064];
+  const job = wallpaperJob(
+    layoutBox(
+      wallpaperView([0xff63aecd, 0xffffcdb2], width, height),
+      looseConstraints({ width, height }),
+    ),
+    1,
+    width,
+    height,
+  );
+  if (!job) throw new Error('The wallpaper is a tree for the writer.');
+  const own: number[] = [];
+  const zlib: number[] = [];
+  const fast: number[] = [];
+  const sizes = { own: 0, zlib: 0, fast: 0 };
+  for (let i = 0; i < 6; i++) {
+    let t = performance.now();
+    sizes.own = encodeWallpaperPng(job).length;
+    own.push(performance.now() - t);
+    const rows = Buffer.alloc(height * (1 + width * 4));
+    for (let y = 0; y < height; y++) {
+      paintRow(job, y, rows.subarray(y * (1 + width * 4) + 1, (y + 1) * (1 + width * 4)));
+    }
+    t = performance.now();
+    sizes.zlib = deflateSync(rows).length;
+    zlib.push(performance.now() - t);
+    t = performance.now();
+    sizes.fast = deflateSync(rows, { level: 1 }).length;
+    fast.push(performance.now() - t);
+    if (i === 0) {
+      // The first round warms up.
+      for (const xs of [own, zlib, fast]) xs.shift();
+    }
+  }
+  r.series('Node 2340 x 5064: PNG by the writer (paint, own deflate)', own, 'ms', {
+    name: 'node:zlib level 6 on the painted rows (deflate only)',
+    samples: zlib,
+  });
+  r.series('Node 2340 x 5064: PNG by the writer (paint, own deflate)', own, 'ms', {
+    name: 'node:zlib level 1 (deflate only)',
+    samples: fast,
+  });
+  r.figure(
+    '  compressed size, own deflate',
+    sizes.own / 1e6,
+    'MB',
+    `zlib 6: ${(sizes.zlib / 1e6).toFixed(2)} MB, zlib 1: ${(sizes.fast / 1e6).toFixed(2)} MB`,
+  );
+}
+
 async function benchNode(r: Reporter) {
+  benchNodeDeflate(r);
   const build = spawnSync(
     process.execPath,
     [

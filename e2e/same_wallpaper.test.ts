@@ -19,6 +19,10 @@ test('a save in the browser and the command line write the same bytes', async ({
     'base64',
   );
 
+  // The saved picture pixel for pixel, from its middle, where a band would show first.
+  await page.evaluate(() => window.velluneCapture.showAtFullSize(2400));
+  await page.screenshot({ path: 'test-results/wallpaper-100.png' });
+
   const dir = mkdtempSync(join(tmpdir(), 'vellune-same-'));
   try {
     const out = join(dir, 'wallpaper.png');

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/capture';
 
@@ -6,6 +7,12 @@ const harness = (query = '') => `harness/capture.html${query}`;
 async function openHarness(page: Page, query = '') {
   await page.goto(harness(query));
   await expect(page.locator('body[data-ready]')).toHaveCount(1);
+}
+
+/** Width and height from a PNG file's header. */
+async function pngSize(path: string): Promise<number[]> {
+  const head = (await readFile(path)).subarray(16, 24);
+  return [head.readUInt32BE(0), head.readUInt32BE(4)];
 }
 
 const near = (a: number[], b: number[], tolerance = 1) =>
@@ -32,12 +39,14 @@ test.describe('save dialog in the app', () => {
     await expect(page.getByRole('dialog', { name: /vellune-/ })).toBeVisible();
     await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
 
-    // The viewer shows the saved picture: twice the physical screen.
+    // The saved picture is twice the physical screen; the viewer shows it at the screen's own
+    // resolution, all a screen can show of it.
+    expect(await pngSize(await file.path())).toEqual([2340, 5064]);
     const viewer = page.getByRole('dialog', { name: file.suggestedFilename() });
     const size = await viewer
       .locator('img')
       .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-    expect(size).toEqual([2340, 5064]);
+    expect(size).toEqual([1170, 2532]);
     await page.screenshot({ path: 'test-results/save-viewer.png' });
     await viewer.click();
     await expect(viewer).toHaveCount(0);
@@ -230,15 +239,10 @@ test.describe('save dialog in a phone browser', () => {
     await page.waitForTimeout(300); // the dialog's scale-in
     const preview = await dialog.getByTestId('save-preview').boundingBox();
     expect(preview!.height).toBeCloseTo(422, 0);
+    const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: '保存查看' }).click();
     await expect(page.getByText('保存成功！')).toBeVisible();
-    const size = await page
-      .locator('.vl-image-viewer img')
-      .evaluate(async (img: HTMLImageElement) => {
-        await img.decode();
-        return [img.naturalWidth, img.naturalHeight];
-      });
-    expect(size).toEqual([2340, 5064]);
+    expect(await pngSize(await (await download).path())).toEqual([2340, 5064]);
   });
 });
 

@@ -5,7 +5,7 @@
 // channel from downloading (it records the calls instead).
 import type { ReactElement } from 'react';
 import '../src/index.css';
-import { wallpaperPngChunks } from '../src/codec/wallpaper_writer';
+import { encodeWallpaperPng, paintRow, wallpaperPngChunks } from '../src/codec/wallpaper_writer';
 import { HexColor } from '../src/ex';
 import { BorderRadius, linearGradient } from '../src/foundation/decoration';
 import { layoutBox, looseConstraints } from '../src/gallery/core/capture_box';
@@ -230,7 +230,6 @@ const api = {
       await toast;
       await nextFrame();
     });
-    await closeAll();
     return { ...timing, firstFrame };
   },
   /** Baseline: a canvas and convertToBlob on the main thread, then the write. */
@@ -247,6 +246,8 @@ const api = {
       renderPng(wallpaperView(colors, screen.width, screen.height), screen, ratio),
     );
   },
+  /** Closes what a save left open (viewer, dialog). */
+  closeAll,
   /** A full garbage collection, where the browser was started with --expose-gc. */
   gc() {
     (globalThis as { gc?: () => void }).gc?.();
@@ -315,6 +316,34 @@ const api = {
       peak = Math.max(peak, heap());
     }
     return { bytes, heapGrowth: peak - before };
+  },
+  /**
+   * The writer's choice of deflate, measured here: its own periodic deflate against the same
+   * rows (painted the same way) through `CompressionStream('deflate')`, time and size.
+   */
+  async timeDeflate(width: number, height: number) {
+    const job = wallpaperJob(
+      layoutBox(wallpaperView(colors, width, height), looseConstraints({ width, height })),
+      1,
+      width,
+      height,
+    );
+    if (!job) throw new Error('The wallpaper is a tree for the writer.');
+    let start = performance.now();
+    const own = encodeWallpaperPng(job).length;
+    const ownMs = performance.now() - start;
+    start = performance.now();
+    const stream = new CompressionStream('deflate');
+    const writer = stream.writable.getWriter();
+    const counted = new Response(stream.readable).arrayBuffer();
+    const row = new Uint8Array(1 + width * 4);
+    for (let y = 0; y < height; y++) {
+      paintRow(job, y, row.subarray(1));
+      await writer.write(row.slice());
+    }
+    await writer.close();
+    const platformBytes = (await counted).byteLength;
+    return { ownMs, own, streamMs: performance.now() - start, stream: platformBytes };
   },
   /** Shows the last PNG pixel for device pixel (100 %) over the page, its row `top` at the top. */
   async showAtFullSize(top = 0) {

@@ -118,10 +118,11 @@ export interface PhotosPort {
 
 export interface FileOpenerPort {
   /**
-   * Shows the file in the system's (or the app's) viewer; `bytes`, when the caller has the
-   * file's content in hand, spares an in-app viewer reading it back.
+   * Shows the file in the system's (or the app's) viewer. `picture`, when the caller has it in
+   * hand (the file's bytes, or the same picture at the screen's resolution), is what an in-app
+   * viewer shows instead of reading the file back.
    */
-  open(path: FilePath, bytes?: Uint8Array): Promise<void>;
+  open(path: FilePath, picture?: Uint8Array): Promise<void>;
 }
 
 /** Pictures from the network, kept on disk between runs. */

@@ -93,6 +93,22 @@ describe('OffscreenCapture.offStage', () => {
     expect(platform.opened).toEqual([path]);
   });
 
+  it('shows the viewer the picture at the screen resolution, and saves it whole', async () => {
+    const shown: Uint8Array[] = [];
+    platform.fileOpener = {
+      async open(_, picture) {
+        if (picture) shown.push(picture);
+      },
+    };
+    await OffscreenCapture.offStage(wallpaper(1080, 2340), 'fitted', 6);
+    const saved = await decode(platform.files.store.get('/docs/fitted.png')!);
+    const viewed = await decode(shown[0]);
+    expect([saved.width, saved.height]).toEqual([2160, 4680]);
+    expect([viewed.width, viewed.height]).toEqual([1080, 2340]);
+    expect(within(viewed.pixel(0, 0), [...rgb(TOP), 255], 1)).toBe(true);
+    expect(within(viewed.pixel(1079, 2339), [...rgb(BOTTOM), 255], 1)).toBe(true);
+  });
+
   it('cuts a view larger than the screen to the logical size, and keeps a smaller one', async () => {
     useScreen(1170, 2532, 3);
     await OffscreenCapture.offStage(wallpaper(5000, 9000), 'big', 2);

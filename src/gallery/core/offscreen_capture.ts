@@ -43,22 +43,35 @@ export class OffscreenCapture {
     boundary: RepaintBoundary,
   ): Promise<void> {
     const image = await boundary.toImage(pixelRatio, OffscreenCapture.options);
-    const bytes = await image.toPng();
-    await OffscreenCapture._openImagePreview(bytes, fileName);
+    // The viewer gets the picture at the screen's own resolution, which is all it can show:
+    // a phone need not decode a full-size wallpaper (47 MB for 2340 x 5064) to display it.
+    const device = platform().device;
+    const screen = screenLogicalSize();
+    const ratio = device.devicePixelRatio();
+    const [bytes, preview] = await Promise.all([
+      image.toPng(),
+      image.toPreviewPng?.(Math.round(screen.width * ratio), Math.round(screen.height * ratio)),
+    ]);
+    await OffscreenCapture._openImagePreview(bytes, fileName, preview);
   }
 
   /**
    * Writes `bytes` to the file path of `fileName`; once written, starts the gallery save (not
-   * awaited) and opens the file. Gives the written path. A viewer failure is only logged: the
-   * file is saved by then.
+   * awaited) and opens the file, showing `preview` (the picture at screen size) where the
+   * viewer is the app's own. Gives the written path. A viewer failure is only logged: the file
+   * is saved by then.
    */
-  static async _openImagePreview(bytes: Uint8Array, fileName: string): Promise<string> {
+  static async _openImagePreview(
+    bytes: Uint8Array,
+    fileName: string,
+    preview: Uint8Array = bytes,
+  ): Promise<string> {
     const path = await OffscreenCapture._filePath(fileName);
     await platform().files.write(path, bytes);
     // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
     void OffscreenCapture._saveImageToDevice(fileName);
     try {
-      await platform().fileOpener.open(path, bytes);
+      await platform().fileOpener.open(path, preview);
     } catch (error) {
       console.error(String(error));
     }

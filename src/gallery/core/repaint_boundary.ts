@@ -12,7 +12,7 @@ import {
   pixelExtent,
 } from './capture_box';
 import { PngStreamWriter } from './png_writer';
-import { wallpaperJob } from './wallpaper_job';
+import { fittedJob, wallpaperJob } from './wallpaper_job';
 
 /** Pixels per band when an image is painted in bands (4 MB of RGBA). */
 const BAND_PIXELS = 1_048_576;
@@ -27,6 +27,12 @@ export interface CapturedImage {
   readonly width: number;
   readonly height: number;
   toPng(): Promise<Uint8Array>;
+  /**
+   * The same picture fitted into `maxWidth` x `maxHeight` pixels, for a viewer that shows it
+   * whole on a screen of that size: what it draws, without decoding the full image. Absent
+   * where only the full image can be made cheaply.
+   */
+  toPreviewPng?(maxWidth: number, maxHeight: number): Promise<Uint8Array>;
 }
 
 /** How to capture: the canvas limit of one piece and the band size beyond it. */
@@ -58,7 +64,15 @@ export class RepaintBoundary {
     const backend = platform().raster;
     // Solid colours and vertical gradients (the wallpaper) go to the writer, at any size.
     const job = wallpaperJob(box, pixelRatio, width, height);
-    if (job) return { width, height, toPng: () => backend.writeWallpaper(job) };
+    if (job) {
+      return {
+        width,
+        height,
+        toPng: () => backend.writeWallpaper(job),
+        toPreviewPng: (maxWidth, maxHeight) =>
+          backend.writeWallpaper(fittedJob(job, maxWidth, maxHeight)),
+      };
+    }
     const limit = options.maxCanvasPixels ?? backend.maxCanvasPixels;
     if (width * height <= limit) {
       const canvas = backend.createCanvas(width, height);

@@ -7,7 +7,7 @@ import {
   linearGradient,
 } from '../../foundation/decoration';
 import { layoutBox, looseConstraints } from './capture_box';
-import { wallpaperJob } from './wallpaper_job';
+import { fittedJob, wallpaperJob } from './wallpaper_job';
 
 const laidOut = (decoration: BoxDecoration) =>
   layoutBox(
@@ -71,5 +71,20 @@ describe('wallpaperJob', () => {
   it('keeps square corners (radius 0) and skips boxes without paint', () => {
     const job = wallpaperJob(laidOut({ borderRadius: BorderRadius.zero }), 1, 100, 200);
     expect(job?.layers).toHaveLength(1);
+  });
+});
+
+describe('fittedJob', () => {
+  it('gives the picture at the resolution of a screen that shows it whole', () => {
+    const job = wallpaperJob(
+      laidOut({ gradient: linearGradient([0xff63aecd, 0xffffcdb2]) }),
+      6,
+      600,
+      1200,
+    )!;
+    const fitted = fittedJob(job, 300, 1000);
+    expect([fitted.width, fitted.height]).toEqual([300, 600]);
+    expect(fitted.layers[1]).toMatchObject({ right: 300, bottom: 600, fill: { y0: 0, y1: 600 } });
+    expect(fittedJob(job, 4000, 4000)).toBe(job);
   });
 });

@@ -51,3 +51,28 @@ export function wallpaperJob(
   }
   return { width, height, layers };
 }
+
+/**
+ * The job fitted into `maxWidth` x `maxHeight` pixels (never enlarged): the same picture at
+ * the resolution of a screen that shows it whole, for a viewer.
+ */
+export function fittedJob(job: WallpaperJob, maxWidth: number, maxHeight: number): WallpaperJob {
+  const scale = Math.min(1, maxWidth / job.width, maxHeight / job.height);
+  if (!(scale > 0) || scale === 1) return job;
+  const width = Math.max(1, Math.round(job.width * scale));
+  const height = Math.max(1, Math.round(job.height * scale));
+  const sx = width / job.width;
+  const sy = height / job.height;
+  return {
+    width,
+    height,
+    layers: job.layers.map((l) => ({
+      left: l.left * sx,
+      top: l.top * sy,
+      right: l.right * sx,
+      bottom: l.bottom * sy,
+      fill:
+        l.fill.kind === 'solid' ? l.fill : { ...l.fill, y0: l.fill.y0 * sy, y1: l.fill.y1 * sy },
+    })),
+  };
+}

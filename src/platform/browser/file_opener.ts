@@ -23,14 +23,14 @@ function closeIcon(): SVGSVGElement {
 
 /**
  * The browser has no system viewer for files of the app: the image is shown full screen
- * over the app, from the bytes in hand when the caller has them (no read back), and its
+ * over the app, from the picture in hand when the caller has it (no read back), and its
  * "关闭" button, a tap, Escape or a back press closes it. It answers at once: the picture is
  * decoded by the browser as it is drawn, not before.
  */
 export function createBrowserFileOpener(): FileOpenerPort {
   return {
-    async open(path, bytes) {
-      const data = bytes ?? (await platform().files.read(path));
+    async open(path, picture) {
+      const data = picture ?? (await platform().files.read(path));
       const url = URL.createObjectURL(
         new Blob([data as Uint8Array<ArrayBuffer>], { type: imageTypeOf(path) }),
       );
