@@ -230,6 +230,15 @@ async function benchBrowser(r: Reporter) {
       name: 'worker baseline',
       samples: memory.worker,
     });
+    // The export alone (no file, no viewer): what the writer itself needs.
+    const exportMemory: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const { extra } = await peakRss(browserPid, tablet, () =>
+        tablet.evaluate(() => window.velluneCapture.timeExport({ width: 2064, height: 2752 }, 2)),
+      );
+      if (i > 0) exportMemory.push(extra / 1e6);
+    }
+    r.series('  extra memory of the export alone (writer in its worker)', exportMemory, 'MB');
     await tablet.context().close();
   } finally {
     await browser.close();

@@ -21,6 +21,7 @@ import { startUp } from '../src/shell/start_up';
 import { lightTheme } from '../src/theme/light';
 import { applyStatusBar } from '../src/theme/status_bar';
 import { ThemeProvider } from '../src/theme/theme_context';
+import { plainCanvasPng } from './plain_png';
 
 interface WriteRecord {
   path: string;
@@ -129,19 +130,6 @@ async function measured(work: () => Promise<unknown>): Promise<Timing> {
   return { ms, longestTask: longest('longtask'), longestFrame: longest('long-animation-frame') };
 }
 
-/** The main-thread baseline: one full-size canvas, a gradient fill and the engine's encoder. */
-async function plainCanvasPng(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  const g = ctx.createLinearGradient(0, 0, 0, height);
-  g.addColorStop(0, '#63aecd');
-  g.addColorStop(1, '#ffcdb2');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 let plainWorker: Worker | undefined;
 let plainId = 0;
 
@@ -234,7 +222,9 @@ const api = {
   },
   /** Baseline: a canvas and convertToBlob on the main thread, then the write. */
   timeBaselineMain(width: number, height: number): Promise<Timing> {
-    return measured(async () => writeLikeTheApp(await plainCanvasPng(width, height)));
+    return measured(async () =>
+      writeLikeTheApp(new Uint8Array(await plainCanvasPng(width, height))),
+    );
   },
   /** Baseline: a canvas and convertToBlob in a worker, then the write. */
   timeBaselineWorker(width: number, height: number): Promise<Timing> {

@@ -48,11 +48,14 @@ export class OffscreenCapture {
     const device = platform().device;
     const screen = screenLogicalSize();
     const ratio = device.devicePixelRatio();
-    const [bytes, preview] = await Promise.all([
-      image.toPng(),
-      image.toPreviewPng?.(Math.round(screen.width * ratio), Math.round(screen.height * ratio)),
-    ]);
-    await OffscreenCapture._openImagePreview(bytes, fileName, preview);
+    const bytes = image.toPng();
+    // Made while the file is written.
+    const preview = image.toPreviewPng?.(
+      Math.round(screen.width * ratio),
+      Math.round(screen.height * ratio),
+    );
+    preview?.catch(() => {});
+    await OffscreenCapture._openImagePreview(await bytes, fileName, preview);
   }
 
   /**
@@ -64,14 +67,14 @@ export class OffscreenCapture {
   static async _openImagePreview(
     bytes: Uint8Array,
     fileName: string,
-    preview: Uint8Array = bytes,
+    preview?: Promise<Uint8Array>,
   ): Promise<string> {
     const path = await OffscreenCapture._filePath(fileName);
     await platform().files.write(path, bytes);
     // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
     void OffscreenCapture._saveImageToDevice(fileName);
     try {
-      await platform().fileOpener.open(path, preview);
+      await platform().fileOpener.open(path, (await preview?.catch(() => undefined)) ?? bytes);
     } catch (error) {
       console.error(String(error));
     }
