@@ -186,15 +186,19 @@ async function moveOver(
   } finally {
     sourceSync.close();
   }
-  const copy = (await parent.getFileHandle(name, { create: true })) as OpfsFileHandle;
-  const sync = await openSync(targetPath, copy, 'is in use elsewhere');
+  await fill(targetPath, await parent.getFileHandle(name, { create: true }), data);
+  await source.parent.removeEntry(source.name);
+}
+
+/** Makes the file of `handle` hold exactly `data`, checked. */
+async function fill(path: string, handle: FileSystemFileHandle, data: Uint8Array) {
+  const sync = await openSync(path, handle as OpfsFileHandle, 'is in use elsewhere');
   try {
     sync.truncate(0);
-    writeAll(targetPath, sync, data, 0);
+    writeAll(path, sync, data, 0);
   } finally {
     sync.close();
   }
-  await source.parent.removeEntry(source.name);
 }
 
 /** Copies the files and folders of `from` into `to`. */
@@ -209,14 +213,7 @@ async function copyTree(from: FileSystemDirectoryHandle, to: FileSystemDirectory
     const data = new Uint8Array(
       await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
     );
-    const copy = (await to.getFileHandle(name, { create: true })) as OpfsFileHandle;
-    const sync = await openSync(name, copy, 'is in use elsewhere');
-    try {
-      sync.truncate(0);
-      writeAll(name, sync, data, 0);
-    } finally {
-      sync.close();
-    }
+    await fill(name, await to.getFileHandle(name, { create: true }), data);
   }
 }
 
@@ -229,12 +226,7 @@ async function writeWhole(path: string, data: Uint8Array): Promise<void> {
   const temporary = `${name}.${Date.now().toString(36)}-${nextTemporary++}.tmp`;
   const handle = (await parent.getFileHandle(temporary, { create: true })) as OpfsFileHandle;
   try {
-    const sync = await openSync(path, handle, 'is in use elsewhere');
-    try {
-      writeAll(path, sync, data, 0);
-    } finally {
-      sync.close();
-    }
+    await fill(path, handle, data);
     await moveOver({ parent, name: temporary, handle }, parent, name, path);
   } catch (error) {
     await removeQuietly(parent, temporary);
