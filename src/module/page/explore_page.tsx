@@ -5,14 +5,17 @@ import { decorationToCss, linearGradient } from '../../foundation/decoration';
 import { OrvanelColor } from '../../foundation/orvanel_color';
 import { useTheme } from '../../theme/theme_context';
 import { DialogSavePic } from '../dialog/dialog_save';
+import { useScreenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import './explore_page.css';
 
 /** The Explore tab: the preset gradients as tiles; a tile opens the save dialog. */
 export function ExplorePage(): ReactElement {
   const theme = useTheme();
+  // On tablets and desktops the tiles take the shape of the screen the wallpaper is for.
+  const aspect = useScreenAspect();
   return (
-    <div className="vl-explore-page">
+    <div className="vl-explore-page" style={{ ['--vl-screen-aspect' as string]: aspect }}>
       <div className="vl-explore-top" />
       <div className="vl-explore-grid">
         {OrvanelColor.list.map((preset, i) => {

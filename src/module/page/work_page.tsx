@@ -28,6 +28,7 @@ import { Store } from '../../utils';
 import { DialogSavePic } from '../dialog/dialog_save';
 import { identityHashCode, type TargetFocus } from '../widget/coach_mark/target_focus';
 import { HeaderView } from '../widget/header_view';
+import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideController, KEY_GUIDE } from './guide_controller';
 import { MorePage } from './more_page';
@@ -36,12 +37,11 @@ import {
   chipMotion,
   chipOrder,
   colorsAt,
-  halfRowWidth,
   opaqueColor,
   tapSelection,
   tileFill,
-  tileHeight,
 } from './work_chips';
+import { type Size, workLayout } from './work_layout';
 import './work_page.css';
 
 /** The packaged picture shown and analysed before a photo is picked. */
@@ -262,19 +262,51 @@ function readScreen(): { width: number; height: number } {
   return { width: el.clientWidth || 390, height: el.clientHeight || 844 };
 }
 
-/** The screen's logical size, updated when the document is resized. */
-function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(readScreen);
+/** The wallpaper's width over its height; the logical screen's shape where the device cannot tell. */
+const readAspect = (screen: Size) => screenAspect(screen.width / screen.height);
+
+interface WorkArea {
+  screen: Size;
+  page: Size;
+  aspect: number;
+}
+
+const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
+
+/**
+ * The screen's logical size and shape, and the area the page itself has, updated when the
+ * document or the page is resized.
+ */
+function useWorkArea(pageRef: RefObject<HTMLElement | null>): WorkArea {
+  const [area, setArea] = useState<WorkArea>(() => {
+    const screen = readScreen();
+    // Until the page is measured: the screen less the tab bar.
+    return {
+      screen,
+      page: { width: screen.width, height: screen.height - 56 },
+      aspect: readAspect(screen),
+    };
+  });
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const next = readScreen();
-      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-    });
+    const update = () => {
+      const screen = readScreen();
+      const el = pageRef.current;
+      const page =
+        el && el.clientWidth > 0 ? { width: el.clientWidth, height: el.clientHeight } : null;
+      const aspect = readAspect(screen);
+      setArea((old) =>
+        sameSize(old.screen, screen) && (!page || sameSize(old.page, page)) && old.aspect === aspect
+          ? old
+          : { screen, page: page ?? old.page, aspect },
+      );
+    };
+    const observer = new ResizeObserver(update);
     observer.observe(document.documentElement);
+    if (pageRef.current) observer.observe(pageRef.current);
     return () => observer.disconnect();
-  }, []);
-  return size;
+  }, [pageRef]);
+  return area;
 }
 
 interface ChipProps {
@@ -338,9 +370,10 @@ export function WorkPage(): ReactElement {
   const ref = useRef<_WorkPageState | null>(null);
   ref.current ??= new _WorkPageState(repaint);
   const state = ref.current;
-  const { width: W, height: H } = useScreenSize();
-  const T = tileHeight(H);
-  const pictureLimit = H / 3;
+  const pageRef = useRef<HTMLDivElement>(null);
+  const area = useWorkArea(pageRef);
+  const layout = workLayout(area.screen, area.page, area.aspect);
+  const phone = layout.mode === 'phone';
 
   useEffect(() => {
     state.initState();
@@ -348,8 +381,8 @@ export function WorkPage(): ReactElement {
   }, [state]);
 
   const n = state.paletteColors.length;
-  const slot = n > 0 ? T / n : 0;
-  const chipWidth = halfRowWidth(W);
+  const slot = n > 0 ? layout.chips.height / n : 0;
+  const chipWidth = layout.chips.width;
   let droppedBuilt = false;
   // In index order, so focus and reading follow the column; painting order is by layer.
   const layers = chipOrder(n, state.selectedIndices);
@@ -384,7 +417,11 @@ export function WorkPage(): ReactElement {
   const shown = state.settled ? 1 : 0;
 
   return (
-    <div className="vl-work-page">
+    <div
+      ref={pageRef}
+      className={`vl-work-page vl-work-page--${layout.mode}`}
+      style={phone ? undefined : { ['--vl-work-content' as string]: `${layout.content}px` }}
+    >
       <div className="vl-work-page__header">
         <HeaderView />
         <div className="vl-work-page__flex" />
@@ -399,46 +436,59 @@ export function WorkPage(): ReactElement {
         </button>
       </div>
       <div className="vl-work-page__flex" />
-      <button
-        type="button"
-        ref={state.pictureKey as RefObject<HTMLButtonElement>}
-        className="vl-work-page__picture"
-        aria-label="选择照片"
-        style={{ opacity: shown }}
-        onClick={() => void state.pickPhoto(W)}
-      >
-        <span className="vl-work-page__frame" style={decorationToCss(Styles.buildPicBackground())}>
-          <img
-            className="vl-work-page__image"
-            src={state.imageUrl}
-            alt=""
-            style={{ maxHeight: pictureLimit }}
-          />
-        </span>
-      </button>
-      <div className="vl-work-page__flex" />
-      <div className="vl-work-page__bottom" style={{ opacity: shown }}>
+      <div className="vl-work-page__content">
         <button
           type="button"
-          ref={state.gradientKey as RefObject<HTMLButtonElement>}
-          className="vl-work-page__tile vl-ring-after"
-          aria-label="生成壁纸"
-          data-colors={state.chosenColors.map(HexColor.toRgbHex).join(' ')}
-          style={{ height: T, ...decorationToCss(tile) }}
-          onClick={() => state.tapGradient()}
-        />
-        <div className="vl-work-page__gap" />
-        <fieldset
-          ref={state.paletteKey as RefObject<HTMLFieldSetElement>}
-          className="vl-work-page__palette"
-          aria-label="照片的颜色"
-          style={{
-            height: T,
-            ...decorationToCss(Styles.buildColorBackground({ color: 0xffffffff })),
-          }}
+          ref={state.pictureKey as RefObject<HTMLButtonElement>}
+          className="vl-work-page__picture"
+          aria-label="选择照片"
+          style={{ opacity: shown, ...(phone ? {} : { width: layout.picture.width + 40 }) }}
+          onClick={() => void state.pickPhoto(area.screen.width)}
         >
-          {n > 0 ? chips : null}
-        </fieldset>
+          <span
+            className="vl-work-page__frame"
+            style={decorationToCss(Styles.buildPicBackground())}
+          >
+            <img
+              className="vl-work-page__image"
+              src={state.imageUrl}
+              alt=""
+              style={{
+                maxHeight: layout.picture.height,
+                ...(phone ? {} : { maxWidth: layout.picture.width }),
+              }}
+            />
+          </span>
+        </button>
+        <div className="vl-work-page__flex" />
+        <div className="vl-work-page__bottom" style={{ opacity: shown }}>
+          <button
+            type="button"
+            ref={state.gradientKey as RefObject<HTMLButtonElement>}
+            className="vl-work-page__tile vl-ring-after"
+            aria-label="生成壁纸"
+            data-colors={state.chosenColors.map(HexColor.toRgbHex).join(' ')}
+            style={{
+              height: layout.tile.height,
+              ...(phone ? {} : { width: layout.tile.width }),
+              ...decorationToCss(tile),
+            }}
+            onClick={() => state.tapGradient()}
+          />
+          <div className="vl-work-page__gap" />
+          <fieldset
+            ref={state.paletteKey as RefObject<HTMLFieldSetElement>}
+            className="vl-work-page__palette"
+            aria-label="照片的颜色"
+            style={{
+              height: layout.chips.height,
+              ...(phone ? {} : { width: layout.chips.width }),
+              ...decorationToCss(Styles.buildColorBackground({ color: 0xffffffff })),
+            }}
+          >
+            {n > 0 ? chips : null}
+          </fieldset>
+        </div>
       </div>
       <div className="vl-work-page__foot">
         {state.notice && <Notice key={state.notice} text={state.notice} />}
