@@ -15,9 +15,10 @@ export class OutputError extends Error {
 export type OutputData = Uint8Array | AsyncIterable<Uint8Array>;
 
 /**
- * Writes `data` to `target` atomically. An existing file is replaced whole (through a symbolic
+ * Writes `data` to `target` atomically: an existing file is replaced whole (through a symbolic
  * link, the file it points to) and keeps its permissions; on failure it is left as it was and
- * no temporary file remains.
+ * no temporary file remains. Unlike the files port's whole-buffer write, it takes the bytes as
+ * they are made and notes its temporary file so that a signal can remove it.
  */
 export async function writeOutput(target: string, data: OutputData): Promise<void> {
   const final = await realpath(target).catch(() => target);
@@ -37,6 +38,7 @@ export async function writeOutput(target: string, data: OutputData): Promise<voi
         let at = 0;
         while (at < chunk.length) {
           const { bytesWritten } = await handle.write(chunk, at, chunk.length - at);
+          if (!(bytesWritten > 0)) throw Object.assign(new Error('no space'), { code: 'ENOSPC' });
           at += bytesWritten;
         }
       }
