@@ -12,7 +12,7 @@ export class OutputError extends Error {
 }
 
 /** The bytes to write: all at once or as they are made. */
-export type OutputData = Uint8Array | AsyncIterable<Uint8Array>;
+export type OutputData = Uint8Array | Iterable<Uint8Array> | AsyncIterable<Uint8Array>;
 
 /**
  * Writes `data` to `target` atomically: an existing file is replaced whole (through a symbolic

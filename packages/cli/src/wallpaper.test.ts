@@ -10,6 +10,9 @@ import {
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { renderPng, wallpaperView } from '@vellune/core/gallery/core/wallpaper';
+import { createNodePlatform } from '@vellune/core/platform/node';
+import { setPlatform } from '@vellune/core/platform/platform';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { runCli } from './command';
@@ -66,6 +69,19 @@ describe('vellune wallpaper', () => {
     expect([image.width, image.height]).toEqual([780, 1688]);
     expect(near(image.at(0, 0), [0x63, 0xae, 0xcd])).toBe(true);
     expect(near(image.at(779, 1687), [0xff, 0xcd, 0xb2])).toBe(true);
+  });
+
+  it("writes the very bytes of the app's capture", async () => {
+    setPlatform(createNodePlatform({ documentsDirectory: dir }));
+    const app = await renderPng(
+      wallpaperView([0xff63aecd, 0x80ffcdb2], 390, 844),
+      { width: 390, height: 844 },
+      3,
+    );
+    const out = path('same.png');
+    const args = ['--colors', '#63aecd,#80ffcdb2', '--screen', '390x844', '--ratio', '3'];
+    expect((await vellune(['wallpaper', ...args, '-o', out])).status).toBe(0);
+    expect(Buffer.from(readFileSync(out)).equals(Buffer.from(app.png))).toBe(true);
   });
 
   it('reads an 8-digit code as #AARRGGBB and a code without #', async () => {

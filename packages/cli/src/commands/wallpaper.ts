@@ -196,21 +196,37 @@ function progressLine(done: number, total: number, label: string): string {
   return `\r\x1b[2K[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total} ${label}`;
 }
 
-/** The PNG of the wallpaper of `colors` on `screen`, as the app's capture makes it. */
+/**
+ * The PNG of the wallpaper of `colors` on `screen`, piece by piece as the writer paints it: the
+ * app's capture (laid out at the screen's size, taken at the ratio) and the app's writer, so the
+ * same bytes as the app's, in memory for one piece at a time however large.
+ */
 async function wallpaperPng(colors: Color[], screen: Screen, ratio: number): Promise<OutputData> {
-  const [{ renderPng, wallpaperView }, { createNodePlatform }, { setPlatform }] = await Promise.all(
-    [
-      import('@vellune/core/gallery/core/wallpaper'),
-      import('@vellune/core/platform/node'),
-      import('@vellune/core/platform/platform'),
-    ],
+  const [
+    { wallpaperView },
+    { layoutBox, looseConstraints },
+    { wallpaperJob },
+    { wallpaperPngChunks },
+  ] = await Promise.all([
+    import('@vellune/core/gallery/core/wallpaper'),
+    import('@vellune/core/gallery/core/capture_box'),
+    import('@vellune/core/gallery/core/wallpaper_job'),
+    import('@vellune/core/codec/wallpaper_writer'),
+  ]);
+  // The screen's logical size is its physical one here (ratio 1): the box asks for the
+  // physical size, the image is taken at the ratio.
+  const box = layoutBox(
+    wallpaperView(colors, screen.width, screen.height),
+    looseConstraints(screen),
   );
-  setPlatform(createNodePlatform({ documentsDirectory: '.' }));
-  // The app's capture: the screen's logical size is its physical one here (ratio 1), the box
-  // asks for the physical size, the image is taken at the ratio.
-  const view = wallpaperView(colors, screen.width, screen.height);
-  const { png } = await renderPng(view, screen, ratio);
-  return png;
+  const job = wallpaperJob(
+    box,
+    ratio,
+    pixelExtent(box.width, ratio),
+    pixelExtent(box.height, ratio),
+  );
+  if (!job) throw new Error('The wallpaper is beyond the writer.');
+  return wallpaperPngChunks(job);
 }
 
 export async function run(args: string[], io: CommandIO): Promise<number> {
