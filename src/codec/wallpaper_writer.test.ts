@@ -132,7 +132,8 @@ describe('PeriodicDeflater', () => {
     for (const distance of [1, 3, 32, 300, 32768]) {
       for (const length of [0, 1, 2, 3, 4, 257, 258, 259, 260, 261, 516, 517, 1000]) {
         const chunks: Uint8Array[] = [];
-        const deflater = new PeriodicDeflater((c) => chunks.push(c.slice()), 7);
+        // Small output pieces and blocks of 40 symbols: many pieces, many blocks.
+        const deflater = new PeriodicDeflater((c) => chunks.push(c.slice()), 7, 40);
         const period = Uint8Array.from({ length: distance }, (_, i) => (i * 37 + distance) & 0xff);
         deflater.literals(Uint8Array.of(9));
         deflater.literals(period);
