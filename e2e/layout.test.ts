@@ -64,6 +64,20 @@ for (const s of screens) {
       expect(bar?.width).toBeLessThanOrEqual(480);
       expect((bar?.x ?? 0) + (bar?.width ?? 0) / 2).toBeCloseTo(s.width / 2, 0);
       await shot(page, `layout-${s.width}-work`);
+
+      // A picked photo is shown from a square of its displayed size in device pixels.
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择照片' }).click();
+      await (await chooser).setFiles(
+        new URL('./fixtures/work/bands.jpg', import.meta.url).pathname,
+      );
+      const image = page.locator('.vl-work-page__image');
+      await expect(image).toHaveAttribute('src', /^blob:/);
+      const sizes = await image.evaluate((el) => {
+        const img = el as HTMLImageElement;
+        return [img.naturalWidth, Math.round(img.getBoundingClientRect().width * devicePixelRatio)];
+      });
+      expect(Math.abs((sizes[0] ?? 0) - (sizes[1] ?? 0))).toBeLessThanOrEqual(1);
     });
 
     test('Explore: an auto-filling grid of tiles in the screen’s shape', async ({ page }) => {

@@ -128,12 +128,18 @@ test.describe('Work page', () => {
     const after = await labels(page);
     expect(after.length).toBeGreaterThanOrEqual(2);
     expect(await selected(page)).toEqual([0, 1]);
-    // The picture is the square thumbnail of the photo, W x W pixels.
+    // The picture is a square of the photo as large as it is shown, in device pixels:
+    // H / 3 = 281.33 units at 3 pixels each (the palette is read from a W x W square).
     const size = await page.locator('.vl-work-page__image').evaluate((el) => {
       const img = el as HTMLImageElement;
-      return [img.naturalWidth, img.naturalHeight, img.src.startsWith('blob:')];
+      const shown = img.getBoundingClientRect();
+      return {
+        natural: [img.naturalWidth, img.naturalHeight],
+        shown: Math.round(shown.width * devicePixelRatio),
+        blob: img.src.startsWith('blob:'),
+      };
     });
-    expect(size).toEqual([390, 390, true]);
+    expect(size).toEqual({ natural: [844, 844], shown: 844, blob: true });
     await shot(page, 'work-picked');
     await tile(page).click();
     const save = page.getByRole('button', { name: '保存查看' });
@@ -234,7 +240,7 @@ test.describe('Work page', () => {
     const loaded = await page
       .locator('.vl-work-page__image')
       .evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth);
-    expect(loaded).toBe(390);
+    expect(loaded).toBe(844);
   });
 
   test('a toast stands 8 above the tab bar', async ({ page }) => {

@@ -37,11 +37,12 @@ async function toPng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob>
 }
 
 /**
- * A `size` x `size` PNG of the photo's centre square (transparency kept). Rejects with a
+ * PNGs of the photo's centre square, one `size` x `size` for each size given (transparency
+ * kept), from one decoding of the photo; equal sizes share one picture. Rejects with a
  * `ThumbnailError` when the photo cannot be decoded.
  */
-export async function squareThumbnail(photo: Blob, size: number): Promise<Blob> {
-  const side = Math.max(1, Math.trunc(size));
+export async function squareThumbnails(photo: Blob, sizes: readonly number[]): Promise<Blob[]> {
+  const sides = sizes.map((size) => Math.max(1, Math.trunc(size)));
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(photo);
@@ -51,16 +52,21 @@ export async function squareThumbnail(photo: Blob, size: number): Promise<Blob> 
   try {
     if (bitmap.width < 1 || bitmap.height < 1) throw new ThumbnailError('The photo is empty.');
     const crop = centreSquare(bitmap.width, bitmap.height);
-    const canvas = makeCanvas(side);
-    const ctx = canvas.getContext('2d') as
-      | CanvasRenderingContext2D
-      | OffscreenCanvasRenderingContext2D
-      | null;
-    if (!ctx) throw new ThumbnailError('No 2D canvas for the thumbnail.');
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(bitmap, crop.sx, crop.sy, crop.side, crop.side, 0, 0, side, side);
-    return await toPng(canvas);
+    const made = new Map<number, Promise<Blob>>();
+    const draw = (side: number): Promise<Blob> => {
+      const canvas = makeCanvas(side);
+      const ctx = canvas.getContext('2d') as
+        | CanvasRenderingContext2D
+        | OffscreenCanvasRenderingContext2D
+        | null;
+      if (!ctx) throw new ThumbnailError('No 2D canvas for the thumbnail.');
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(bitmap, crop.sx, crop.sy, crop.side, crop.side, 0, 0, side, side);
+      return toPng(canvas);
+    };
+    for (const side of sides) if (!made.has(side)) made.set(side, draw(side));
+    return await Promise.all(sides.map((side) => made.get(side) as Promise<Blob>));
   } catch (error) {
     if (error instanceof ThumbnailError) throw error;
     throw new ThumbnailError('The thumbnail could not be made.', { cause: error });

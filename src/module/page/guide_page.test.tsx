@@ -19,7 +19,7 @@ vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/thumbnail')>()),
-  squareThumbnail: async (photo: Blob) => photo,
+  squareThumbnails: async (photo: Blob, sizes: number[]) => sizes.map(() => photo),
 }));
 
 const { GuidePage } = await import('./guide_page');

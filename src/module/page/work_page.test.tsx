@@ -43,10 +43,18 @@ vi.mock('../../shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('../../shell')>();
   return { ...shell, showToast: (text: string) => toasts.shown.push(text) };
 });
-const thumbnails = vi.hoisted(() => ({ make: vi.fn(async (photo: Blob, _size: number) => photo) }));
+const thumbnails = vi.hoisted(() => ({
+  make: vi.fn(async (photo: Blob, _size: number) => photo),
+  shown: [] as number[],
+}));
 vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/thumbnail')>()),
-  squareThumbnail: (photo: Blob, size: number) => thumbnails.make(photo, size),
+  // The analysed square is made by `make`; the shown one is the same picture here.
+  squareThumbnails: async (photo: Blob, sizes: number[]) => {
+    thumbnails.shown.push(sizes[1] as number);
+    const made = await thumbnails.make(photo, sizes[0] as number);
+    return [made, made];
+  },
 }));
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 
@@ -249,6 +257,8 @@ describe('picking photos', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
     await waitFor(() => expect(thumbnails.make).toHaveBeenCalled());
     expect(thumbnails.make.mock.calls[0]?.[1]).toBe(390);
+    // Shown at min(H / 3, W - 40) = 281.33 units, on 3 device pixels each.
+    expect(thumbnails.shown.at(-1)).toBeCloseTo((844 / 3) * 3, 6);
     await answer([
       [10, 20, 30],
       [200, 100, 50],

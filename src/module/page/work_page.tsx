@@ -13,7 +13,7 @@ import { HexColor } from '../../ex';
 import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
-import { squareThumbnail, ThumbnailError } from '../../foundation/thumbnail';
+import { squareThumbnails, ThumbnailError } from '../../foundation/thumbnail';
 import {
   getImageFromProvider,
   getPaletteFromImage,
@@ -41,7 +41,7 @@ import {
   tapSelection,
   tileFill,
 } from './work_chips';
-import { type Size, workLayout } from './work_layout';
+import { type Size, type WorkLayout, workLayout } from './work_layout';
 import './work_page.css';
 
 /** The packaged picture shown and analysed before a photo is picked. */
@@ -147,8 +147,12 @@ class _WorkPageState {
     if (colors.length > 0) this._showGuideIfNeed();
   }
 
-  /** Opens the photo picker; a picked photo becomes a square thumbnail and is analysed. */
-  async pickPhoto(screenWidth: number): Promise<void> {
+  /**
+   * Opens the photo picker. A picked photo is analysed as an S x S square (S the screen's
+   * logical width) and shown as a square of `shownPixels`, its displayed size in device
+   * pixels, so that it is sharp on the screen.
+   */
+  async pickPhoto(screenWidth: number, shownPixels: number): Promise<void> {
     // Numbered when the chooser opens: a photo that takes longer to arrive (a HEIC one being
     // converted) must not replace one chosen after it.
     const pick = ++this.picks;
@@ -167,15 +171,19 @@ class _WorkPageState {
     this.chosen = pick;
     // A pick that fails before its fetch starts must not cancel the fetch still running.
     let thumbnail: Blob;
+    let shown: Blob;
     try {
-      thumbnail = await squareThumbnail(photo.blob, Math.trunc(screenWidth));
+      [thumbnail, shown] = (await squareThumbnails(photo.blob, [
+        Math.trunc(screenWidth),
+        Math.round(shownPixels),
+      ])) as [Blob, Blob];
     } catch (error) {
       if (pick === this.chosen) showToast(WorkTexts.unreadable);
       if (error instanceof ThumbnailError) return;
       throw error;
     }
     if (pick !== this.chosen) return;
-    void this._fetchColor(thumbnail, URL.createObjectURL(thumbnail), ++this.generation);
+    void this._fetchColor(thumbnail, URL.createObjectURL(shown), ++this.generation);
   }
 
   /** A tap on chip `i`: select or deselect it, at most two, oldest pushed out. */
@@ -269,6 +277,18 @@ interface WorkArea {
   screen: Size;
   page: Size;
   aspect: number;
+}
+
+/** The side of a square picture as the page shows it, in logical units. */
+const shownPictureSide = (layout: WorkLayout) =>
+  Math.min(layout.picture.width, layout.picture.height);
+
+function pixelRatio(): number {
+  try {
+    return platform().device.devicePixelRatio();
+  } catch {
+    return 1;
+  }
 }
 
 const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
@@ -443,7 +463,9 @@ export function WorkPage(): ReactElement {
           className="vl-work-page__picture"
           aria-label="选择照片"
           style={{ opacity: shown, ...(phone ? {} : { width: layout.picture.width + 40 }) }}
-          onClick={() => void state.pickPhoto(area.screen.width)}
+          onClick={() =>
+            void state.pickPhoto(area.screen.width, shownPictureSide(layout) * pixelRatio())
+          }
         >
           <span
             className="vl-work-page__frame"
