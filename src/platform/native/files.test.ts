@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore } from '../box/box_store';
+import { BoxDamagedError, BoxStore } from '../box/box_store';
 import { encodeFrame } from '../box/frame';
 import { isStorageFull } from '../file_errors';
 
 // An in-memory stand-in for the plugin, speaking base64 as it does on a device.
 const disk = new Map<string, string>();
+/** Directories standing where files belong ("DATA:cache.vbox"). */
+const folders = new Set<string>();
 const calls: { method: string; options: Record<string, unknown> }[] = [];
 const keyOf = (o: { directory?: string; path: string }) => `${o.directory}:${o.path}`;
 const missing = () => Promise.reject(new Error('File does not exist'));
@@ -21,7 +23,11 @@ vi.mock('@capacitor/filesystem', () => {
     Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' },
     Filesystem: {
       readFile: record('readFile', (o: { directory: string; path: string }) =>
-        disk.has(keyOf(o)) ? { data: disk.get(keyOf(o)) } : missing(),
+        folders.has(keyOf(o))
+          ? Promise.reject(new Error('Is a directory'))
+          : disk.has(keyOf(o))
+            ? { data: disk.get(keyOf(o)) }
+            : missing(),
       ),
       writeFile: record('writeFile', (o: { directory: string; path: string; data: string }) => {
         const bytes = atob(o.data);
@@ -40,13 +46,19 @@ vi.mock('@capacitor/filesystem', () => {
         disk.delete(keyOf(o)) ? undefined : missing(),
       ),
       stat: record('stat', (o: { directory: string; path: string }) =>
-        disk.has(keyOf(o)) ? { size: atob(disk.get(keyOf(o))!).length, type: 'file' } : missing(),
+        folders.has(keyOf(o))
+          ? { size: 0, type: 'directory' }
+          : disk.has(keyOf(o))
+            ? { size: atob(disk.get(keyOf(o))!).length, type: 'file' }
+            : missing(),
       ),
       mkdir: record('mkdir', () => undefined),
       rename: record(
         'rename',
         (o: { from: string; to: string; directory: string; toDirectory: string }) => {
           const from = keyOf({ directory: o.directory, path: o.from });
+          const to = keyOf({ directory: o.toDirectory, path: o.to });
+          if (folders.delete(from)) return void folders.add(to);
           if (!disk.has(from)) return missing();
           disk.set(keyOf({ directory: o.toDirectory, path: o.to }), disk.get(from)!);
           disk.delete(from);
@@ -60,6 +72,7 @@ const { createNativeFiles, fromBase64, toBase64, toNativeLocation } = await impo
 
 beforeEach(() => {
   disk.clear();
+  folders.clear();
   calls.length = 0;
   Object.assign(fault, { dropOnWrite: 0, failAppendAfter: -1 });
 });
@@ -147,4 +160,23 @@ describe('native files', () => {
     expect(box.get('key_guide', false)).toBe(true);
     await box.close();
   });
+
+  it.each([
+    ['box file', 'DATA:cache.vbox'],
+    ['lock file', 'DATA:cache.lock'],
+  ])(
+    'a directory in place of the %s fails the open as damage, and can be put aside',
+    async (_, key) => {
+      folders.add(key);
+      const files = createNativeFiles();
+      const store = new BoxStore(files, { log: () => {} });
+      store.init('/documents');
+      const error = await store.openBox('cache').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BoxDamagedError);
+      expect((error as BoxDamagedError).path).toBe(`/documents/${key.slice(5)}`);
+      await files.rename((error as BoxDamagedError).path, '/documents/aside');
+      expect([...folders]).toEqual(['DATA:aside']);
+      await (await store.openBox('cache')).close();
+    },
+  );
 });
