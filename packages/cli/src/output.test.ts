@@ -64,6 +64,26 @@ describe('writeOutput', () => {
   });
 });
 
+// An immutable folder refuses even root (chattr needs a file system that has the flag).
+const locked = mkdtempSync(join(tmpdir(), 'vellune-locked-'));
+const immutable = spawnSync('chattr', ['+i', locked], { stdio: 'ignore' }).status === 0;
+
+describe.runIf(immutable)('in a folder that may not change', () => {
+  afterAll(() => {
+    spawnSync('chattr', ['-i', locked]);
+    rmSync(locked, { recursive: true, force: true });
+  });
+
+  it('says permission denied', async () => {
+    const { io, out } = fakeIO();
+    const target = join(locked, 'wallpaper.png');
+    const args = ['wallpaper', '--colors', '#63aecd,#ffcdb2', '--screen', '10x20', '-o', target];
+    expect(await runCli(args, io)).toBe(1);
+    expect(out.stderr).toBe(`vellune wallpaper: cannot write ${target}: permission denied\n`);
+    expect(readdirSync(locked)).toEqual([]);
+  });
+});
+
 // A 1 MiB tmpfs shows what a full disk does; mounting needs root, elsewhere this is skipped.
 const small = mkdtempSync(join(tmpdir(), 'vellune-full-'));
 const mounted =
