@@ -10,7 +10,13 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
 import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
-import { contentPosition, type Highlight, highlightOf, type TargetFocus } from './target_focus';
+import {
+  contentPosition,
+  contentSpan,
+  type Highlight,
+  highlightOf,
+  type TargetFocus,
+} from './target_focus';
 import './coach_mark.css';
 
 /** The overlay's settings and callbacks. */
@@ -326,7 +332,11 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
               // biome-ignore lint/suspicious/noArrayIndexKey: a target's contents never reorder.
               key={`${target.identify}-${k}`}
               className="vl-coach__content"
-              style={{ ...contentPosition(settled, content.align, vh), padding: content.padding }}
+              style={{
+                ...contentPosition(settled, content.align, vh),
+                ...contentSpan(settled, viewportSize().width),
+                padding: content.padding,
+              }}
             >
               {content.child}
             </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPosition, highlightOf, identityHashCode } from './target_focus';
+import { contentPosition, contentSpan, highlightOf, identityHashCode } from './target_focus';
 
 describe('highlight geometry', () => {
   const box = { x: 100, y: 200, width: 60, height: 40 };
@@ -15,6 +15,22 @@ describe('highlight geometry', () => {
     const hole = highlightOf(box, 'RRect', 20, 6);
     expect(contentPosition(hole, 'bottom', 844)).toEqual({ top: 260 });
     expect(contentPosition(hole, 'top', 844)).toEqual({ bottom: 844 - 180 });
+  });
+});
+
+describe('contentSpan', () => {
+  const hole = (x: number, width: number) => ({ x, y: 0, width, height: 50, radius: 0 });
+  it.each([
+    // Phones: the whole width, as the hint always had.
+    [hole(20, 350), 390, null],
+    // Under a wide target.
+    [hole(100, 480), 1440, { left: 100, right: 860 }],
+    // A small target gets 360, centred on it and kept on screen.
+    [hole(700, 100), 1440, { left: 570, right: 510 }],
+    [hole(1360, 80), 1440, { left: 1080, right: 0 }],
+    [hole(0, 40), 600, { left: 0, right: 240 }],
+  ])('%j on a %i-wide screen -> %j', (h, width, span) => {
+    expect(contentSpan(h, width)).toEqual(span);
   });
 });
 

@@ -88,3 +88,21 @@ export function contentPosition(
 ): { top: number } | { bottom: number } {
   return align === 'bottom' ? { top: hole.y + hole.height } : { bottom: viewportHeight - hole.y };
 }
+
+/** Narrowest span a hint keeps beside a small target on a wide screen. */
+const HINT_MIN_WIDTH = 360;
+
+/**
+ * The hint's span across a screen at least 600 wide: under the hole (at least 360 wide, kept
+ * on the screen), so that it reads with its target. Narrower screens give the whole width.
+ */
+export function contentSpan(
+  hole: Highlight,
+  viewportWidth: number,
+): { left: number; right: number } | null {
+  if (viewportWidth < 600) return null;
+  const width = Math.min(viewportWidth, Math.max(hole.width, HINT_MIN_WIDTH));
+  const centre = hole.x + hole.width / 2;
+  const left = Math.min(Math.max(0, centre - width / 2), viewportWidth - width);
+  return { left, right: viewportWidth - left - width };
+}
