@@ -11,6 +11,7 @@ const BUDGET_MB = 80;
 const root = resolve(import.meta.dirname, '..');
 const version = JSON.parse(readFileSync(join(root, 'packages/cli/package.json'), 'utf8')).version;
 const demo = join(root, 'public/images/demo.jpg');
+const heic = join(root, 'e2e/fixtures/two-colours.heic');
 
 // The run's own npm settings (workspace, prefix, scripts) must not reach the npm it starts.
 const env = Object.fromEntries(
@@ -80,6 +81,10 @@ try {
   if (!vellune('--help').startsWith('Usage: vellune COMMAND')) fail('--help says no usage');
   const palette = vellune('palette', '--colors', '5', demo);
   if (!/: (#[0-9a-f]{6} ?){5}\n$/.test(palette)) fail(`palette prints ${JSON.stringify(palette)}`);
+  // The HEIC decoder is a dependency of its own, loaded by a subpath: it must resolve too.
+  const fromHeic = vellune('palette', '--colors', '2', heic);
+  if (!/: #[0-9a-f]{6} #[0-9a-f]{6}\n$/.test(fromHeic))
+    fail(`a HEIC palette is ${JSON.stringify(fromHeic)}`);
   const out = join(outside, 'wallpaper.png');
   vellune('wallpaper', '--colors', '#63aecd,#ffcdb2', '--screen', '390x844', '-o', out);
   if (String(pngSize(out)) !== '780,1688') fail(`the wallpaper is ${pngSize(out) ?? 'no PNG'}`);
@@ -88,7 +93,9 @@ try {
   if (String(pngSize(fromPhoto)) !== '585,1266')
     fail(`the photo's wallpaper is ${pngSize(fromPhoto) ?? 'no PNG'}`);
   if (!process.exitCode)
-    console.log('The installed vellune runs: --version, --help, palette, wallpaper.');
+    console.log(
+      'The installed vellune runs: --version, --help, palettes of a JPEG and a HEIC, wallpapers.',
+    );
 } catch (error) {
   fail(`${error.message}${error.stderr ? `\n${error.stderr}` : ''}`);
 } finally {

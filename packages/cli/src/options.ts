@@ -1,9 +1,8 @@
 // Strict reading of option values: a value is exactly what the option takes, or a `UsageError`
 // naming the option, the accepted range and what was given.
-import { safeName } from './text';
 import { UsageError } from './usage';
 
-const got = (text: string) => `(got '${safeName(text)}')`;
+const got = (text: string) => `(got '${text}')`;
 
 /** A whole number in decimal digits from `min` to `max`, for option `name`. */
 export function wholeNumber(name: string, text: string, min: number, max: number): number {

@@ -90,6 +90,17 @@ describe('vellune palette', () => {
     expect(ok.stdout).toBe(`${shown}: #cc6434 #d06434\n`);
     const missing = await vellune(['palette', `${evil}.gone`]);
     expect(missing.stderr).toBe(`vellune palette: ${shown}.gone: no such file or folder\n`);
+    // Usage errors quote what was typed, escaped too.
+    for (const args of [
+      ['palette', '--\x1b[2J'],
+      ['palette', '--colors', '\x1b[2J', evil],
+      ['\x1b[2J'],
+    ]) {
+      const usage = await vellune(args);
+      expect(usage.status).toBe(2);
+      expect(usage.stderr).toContain('\\x1b[2J');
+      expect(usage.stderr).not.toContain('\x1b');
+    }
     // JSON escapes them itself and keeps the name exact.
     const json = await vellune(['palette', '--json', '--colors', '2', evil]);
     expect(json.stdout).not.toContain('\x1b');

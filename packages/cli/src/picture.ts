@@ -6,6 +6,7 @@ import type { CommandIO } from './command';
 import { InputError, readInput } from './input';
 import { MAX_INPUT_PIXELS } from './limits';
 import { firstLine } from './reasons';
+import { safeName } from './text';
 
 /** A picture that could not be read or decoded; the message is the reason for the person. */
 export class PictureError extends Error {
@@ -50,8 +51,8 @@ export async function picturePalette(
         `the picture has ${error.width} x ${error.height} pixels, more than the ${error.maxPixels / 1e6} megapixels decoded`,
       );
     }
-    throw new PictureError(
-      `cannot decode the picture (${firstLine(String((error as Error)?.message ?? error))})`,
-    );
+    // The decoder's words may quote bytes of the file.
+    const why = safeName(firstLine(String((error as Error)?.message ?? error)));
+    throw new PictureError(`cannot decode the picture (${why})`);
   }
 }

@@ -58,7 +58,7 @@ function parseScreen(text: string): { width: number; height: number } {
   const match = /^([0-9]+)[xX×]([0-9]+)$/.exec(text);
   if (!match) {
     throw new UsageError(
-      `--screen takes WIDTHxHEIGHT in pixels, like ${DEFAULT_SCREEN} (got '${safeName(text)}')`,
+      `--screen takes WIDTHxHEIGHT in pixels, like ${DEFAULT_SCREEN} (got '${text}')`,
     );
   }
   return {
@@ -71,14 +71,12 @@ function parseScreen(text: string): { width: number; height: number } {
 function parseColors(text: string): Color[] {
   const parts = text.split(',').map((p) => p.trim());
   if (parts.length !== 2 || parts.some((p) => p === '')) {
-    throw new UsageError(
-      `--colors takes two hex codes separated by a comma (got '${safeName(text)}')`,
-    );
+    throw new UsageError(`--colors takes two hex codes separated by a comma (got '${text}')`);
   }
   return parts.map((p) => {
     // Only RRGGBB and AARRGGBB: a shorter code such as "#fff" would read as a transparent colour.
     if (!/^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(p)) {
-      throw new UsageError(`--colors: '${safeName(p)}' is not a hex colour code of 6 or 8 digits`);
+      throw new UsageError(`--colors: '${p}' is not a hex colour code of 6 or 8 digits`);
     }
     return HexColor.fromHex(p);
   });
@@ -88,7 +86,7 @@ function parseColors(text: string): Color[] {
 function parsePick(text: string): [number, number] {
   const parts = text.split(',');
   if (parts.length !== 2) {
-    throw new UsageError(`--pick takes two palette indices, like 0,1 (got '${safeName(text)}')`);
+    throw new UsageError(`--pick takes two palette indices, like 0,1 (got '${text}')`);
   }
   return [wholeNumber('--pick', parts[0], 0, 4), wholeNumber('--pick', parts[1], 0, 4)];
 }
@@ -99,7 +97,7 @@ function parseDevices(text: string): Device[] {
     const device = findDevice(name);
     if (!device) {
       throw new UsageError(
-        `--device: no device named '${safeName(name.trim())}'; 'vellune devices' lists them`,
+        `--device: no device named '${name.trim()}'; 'vellune devices' lists them`,
       );
     }
     return device;
