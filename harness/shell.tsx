@@ -2,7 +2,7 @@
 // error hooks, started the way the app starts.
 import { type ReactElement, useRef, useState } from 'react';
 import '../src/index.css';
-import { CoachMark } from '../src/module/widget/coach_mark/coach_mark';
+import { CoachMark, CoachMarkLayer } from '../src/module/widget/coach_mark/coach_mark';
 import { identityHashCode } from '../src/module/widget/coach_mark/target_focus';
 import { selectPlatform } from '../src/platform/select';
 import {
@@ -189,7 +189,14 @@ if (container) {
     app: () => (
       <ThemeProvider theme={lightTheme}>
         <ToastHost>
-          <AppShell.View home={<Home />} />
+          <AppShell.View
+            home={
+              <>
+                <Home />
+                <CoachMarkLayer />
+              </>
+            }
+          />
         </ToastHost>
       </ThemeProvider>
     ),

@@ -59,5 +59,5 @@ export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';
 export { trapTab } from './focus_trap';
 export { Navigator, useNavigator } from './navigator';
-export { Observable } from './observable';
+export { Observable, useObservable } from './observable';
 export { showToast, ToastHost } from './toast';

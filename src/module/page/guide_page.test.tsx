@@ -99,7 +99,6 @@ afterEach(async () => {
   }
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const host of document.querySelectorAll('.vl-coach-host')) host.remove();
 });
 
 describe('the offer', () => {

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { AppShell } from '../../shell';
 import { Store } from '../../utils';
-import { CoachMark } from '../widget/coach_mark/coach_mark';
+import { CoachMark, CoachMarkLayer } from '../widget/coach_mark/coach_mark';
 import { GuideController, KEY_GUIDE } from './guide_controller';
 import './guide_page.css';
 
@@ -32,7 +32,12 @@ export function GuidePage(props: { child: ReactNode }): ReactElement {
       }),
     [controller],
   );
-  return <>{props.child}</>;
+  return (
+    <>
+      {props.child}
+      <CoachMarkLayer />
+    </>
+  );
 }
 
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */

@@ -7,9 +7,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createPortal, flushSync } from 'react-dom';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
-import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
+import {
+  addBackDepthSource,
+  backDispatcher,
+  Observable,
+  trapTab,
+  useObservable,
+} from '../../../shell';
 import {
   contentPosition,
   contentSpan,
@@ -41,14 +47,50 @@ export interface CoachMarkOptions {
   onClickOverlay?: (target: TargetFocus) => void;
 }
 
+interface Shown {
+  readonly id: number;
+  readonly element: ReactElement;
+}
+
+/** The tours on screen, drawn by the layer in the app's tree. */
+const shown = new Observable<readonly Shown[]>([]);
+let nextId = 1;
+
+/**
+ * Where tours are drawn: a portal over the whole page from inside the app's tree, so a tour
+ * has the app's theme, shell and error boundary. Rendered once, beside the guided screen.
+ */
+export function CoachMarkLayer(): ReactElement {
+  const tours = useObservable(shown);
+  // A layer that goes (the app unmounts) takes its tours with it.
+  useEffect(
+    () => () => {
+      shown.value = [];
+    },
+    [],
+  );
+  return (
+    <>
+      {tours.map(({ id, element }) =>
+        createPortal(
+          <div className="vl-coach-host" data-coach={id}>
+            {element}
+          </div>,
+          document.body,
+          String(id),
+        ),
+      )}
+    </>
+  );
+}
+
 /**
  * A tour over the page: the screen darkens, the targets are highlighted one after another
  * with their hints, a tap on the highlighted target moves on, and after the last one the
  * overlay calls `onFinish` and removes itself. The skip label ends it early with `onSkip`.
  */
 export class CoachMark {
-  private root: Root | null = null;
-  private host: HTMLElement | null = null;
+  private id: number | null = null;
   private releaseBack: (() => void)[] = [];
   private focusBefore: Element | null = null;
   private stopWaiting: (() => void) | null = null;
@@ -56,7 +98,7 @@ export class CoachMark {
   constructor(readonly options: CoachMarkOptions) {}
 
   get isShowing(): boolean {
-    return this.root !== null;
+    return this.id !== null;
   }
 
   /**
@@ -64,7 +106,7 @@ export class CoachMark {
    * first target is not on screen (another tab or a page over it) the tour waits for it.
    */
   show(): void {
-    if (this.root || this.stopWaiting) return;
+    if (this.id !== null || this.stopWaiting) return;
     const first = this.options.targets[0]?.keyTarget;
     if (first && !isOnScreen(first.current)) {
       this.stopWaiting = whenOnScreen(first, () => {
@@ -78,26 +120,24 @@ export class CoachMark {
 
   private mount(): void {
     this.focusBefore = document.activeElement;
-    const host = document.createElement('div');
-    host.className = 'vl-coach-host';
-    document.body.append(host);
-    this.host = host;
-    this.root = createRoot(host);
+    const id = nextId++;
+    this.id = id;
     // A back press (Android's button, the browser's) ends the tour instead of leaving the app.
     this.releaseBack = [
       backDispatcher.addInterceptor(() => {
         this.skip();
         return true;
       }),
-      addBackDepthSource(() => (this.root ? 1 : 0)),
+      addBackDepthSource(() => (this.id !== null ? 1 : 0)),
     ];
-    this.root.render(
+    const element = (
       <CoachMarkView
         options={this.options}
         onFinish={() => this.end('finish')}
         onSkip={() => this.end('skip')}
-      />,
+      />
     );
+    shown.value = [...shown.value, { id, element }];
   }
 
   /** Ends the tour as if the last target was passed. */
@@ -115,21 +155,21 @@ export class CoachMark {
       this.stopWaiting();
       this.stopWaiting = null;
     }
-    const root = this.root;
-    const host = this.host;
-    if (!root) return;
-    this.root = null;
-    this.host = null;
+    const id = this.id;
+    if (id === null) return;
+    this.id = null;
     for (const release of this.releaseBack.splice(0)) release();
     const focusBefore = this.focusBefore;
     this.focusBefore = null;
-    // Unmount after the event that ended the tour has been handled by this root.
+    // Taken down after the event that ended the tour has been handled by its view.
     queueMicrotask(() => {
+      const host = document.querySelector(`.vl-coach-host[data-coach="${id}"]`);
       const focused = document.activeElement;
       // Focus the person moved elsewhere stays there.
       const ownsFocus = !focused || focused === document.body || (host?.contains(focused) ?? false);
-      root.unmount();
-      host?.remove();
+      flushSync(() => {
+        shown.value = shown.value.filter((tour) => tour.id !== id);
+      });
       if (!ownsFocus) return;
       // Give focus back where it was before the tour, or to the tour's first target,
       // rather than leaving it on the page body.
