@@ -2,8 +2,8 @@ import {
   createRef,
   type ReactElement,
   type RefObject,
+  useCallback,
   useEffect,
-  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -32,130 +32,139 @@ import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideController, KEY_GUIDE } from './guide_controller';
 import { MorePage } from './more_page';
-import {
-  chipAt,
-  chipMotion,
-  chipOrder,
-  colorsAt,
-  opaqueColor,
-  tapSelection,
-  tileFill,
-} from './work_chips';
+import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
 import { type Size, type WorkLayout, workLayout } from './work_layout';
+import { initialWorkPageState, WorkTexts, workPageReducer } from './work_page_state';
 import './work_page.css';
 
-/** The packaged picture shown and analysed before a photo is picked. */
-const DEMO_IMAGE = 'images/demo.jpg';
-
-/** Texts of the page's own messages. */
-export const WorkTexts = {
-  chooseTwo: '请选择两个颜色',
-  tooFewColors: '这张照片的颜色太少，请换一张',
-  unreadable: '无法读取这张照片，请换一张',
-  pickerFailed: '无法打开相册',
-};
+export { WorkTexts };
 
 type Key = RefObject<HTMLElement | null>;
 
-/** The Work page's state: plain fields, a repaint after each change. */
-class _WorkPageState {
-  image: ImageProvider = DEMO_IMAGE;
-  /** What the picture element shows: the asset's URL or an object URL of the thumbnail. */
-  imageUrl = DEMO_IMAGE;
-  paletteColors: Color[] = [];
-  selectedIndices: number[] = [];
-  chosenColors: Color[] = [];
-  lastTappedIndex = -1;
-  lastDroppedIndex = -1;
-  readonly chipAnimation = new AnimationController({ duration: 300 });
-  readonly pictureKey: Key = createRef<HTMLElement>();
-  readonly gradientKey: Key = createRef<HTMLElement>();
-  readonly paletteKey: Key = createRef<HTMLElement>();
-  readonly moreKey: Key = createRef<HTMLElement>();
-  /** A palette fetch has ended (with colours, with none, or failing): the page may show. */
-  settled = false;
-  /** A line shown under the bottom row when the palette cannot make a gradient. */
-  notice: string | null = null;
-  /** Each picture gets the next number; only the newest one may fill the page. */
-  private generation = 0;
-  /** Each opened chooser gets the next number; only the newest chosen photo goes on to be analysed. */
-  private picks = 0;
-  /** The number of the newest chooser that gave a photo. */
-  private chosen = 0;
-  private started = false;
+function forgetUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
 
-  constructor(private readonly repaint: () => void) {}
+/** The guide's hint under or over a target. */
+function GuideHint(props: { text: string; align?: 'center-right' | 'center-left' }): ReactElement {
+  const { text, align } = props;
+  return (
+    <div className={align ? `vl-guide-hint vl-guide-hint--${align}` : 'vl-guide-hint'}>{text}</div>
+  );
+}
+
+/** The Work page's keys: the elements the guide's tour points at. */
+interface WorkPageKeys {
+  pictureKey: Key;
+  gradientKey: Key;
+  paletteKey: Key;
+  moreKey: Key;
+}
+
+/** Fills the guide's targets from the page's keys and asks for the guide, if one is around. */
+function _initMarkTargets(keys: WorkPageKeys): void {
+  let controller: GuideController;
+  try {
+    controller = AppShell.find<GuideController>(GuideController);
+  } catch {
+    return; // no guide around this page
+  }
+  const target = (
+    key: Key,
+    shape: TargetFocus['shape'],
+    align: 'bottom' | 'top',
+    text: string,
+    textAlign?: 'center-right' | 'center-left',
+  ): TargetFocus => ({
+    identify: identityHashCode(key),
+    keyTarget: key,
+    shape,
+    radius: 6,
+    contents: [{ align, padding: 20, child: <GuideHint text={text} align={textAlign} /> }],
+  });
+  controller.targets.length = 0;
+  controller.targets.push(
+    target(keys.pictureKey, 'RRect', 'bottom', '点击选择你的摄影作品'),
+    target(keys.paletteKey, 'RRect', 'top', '点击颜色小块更新搭配', 'center-right'),
+    target(keys.gradientKey, 'RRect', 'top', '点击渐变图块生成壁纸', 'center-left'),
+    target(keys.moreKey, 'Circle', 'bottom', '关于Vellune的更多故事', 'center-right'),
+  );
+  controller.guideRequested.value = true;
+}
+
+function _showGuideIfNeed(keys: WorkPageKeys): void {
+  if (Store.instance.get(KEY_GUIDE, true)) _initMarkTargets(keys);
+}
+
+/**
+ * The Work page's state and what changes it: the reducer's state, the chip animation, the
+ * guide's keys, and the palette fetch and photo pick, which replace the state only with the
+ * newest picture's palette.
+ */
+function useWorkPageState() {
+  const [state, dispatch] = useReducer(workPageReducer, initialWorkPageState);
+  const [chipAnimation] = useState(() => new AnimationController({ duration: 300 }));
+  const keys = useRef<WorkPageKeys>({
+    pictureKey: createRef<HTMLElement>(),
+    gradientKey: createRef<HTMLElement>(),
+    paletteKey: createRef<HTMLElement>(),
+    moreKey: createRef<HTMLElement>(),
+  }).current;
+  const run = useRef({
+    /** Each picture gets the next number; only the newest one may fill the page. */
+    generation: 0,
+    /** Each opened chooser gets the next number; only the newest chosen photo is analysed. */
+    picks: 0,
+    /** The number of the newest chooser that gave a photo. */
+    chosen: 0,
+    /** The URL the page shows, given back once another replaces it. */
+    shownUrl: initialWorkPageState.imageUrl,
+    started: false,
+  }).current;
 
   /**
-   * Runs once per state object. A hidden tab's effects are torn down and set up again
-   * when it shows, and the page keeps its picture, palette and selection across that.
+   * Reads the picture's palette. The state is replaced at once when the palette is there, so a
+   * failed or overtaken fetch leaves the page as it was.
    */
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    void this._fetchColor(this.image, this.imageUrl, ++this.generation);
-  }
-
-  /** Ends the chip animation at its last frame (the page is hidden or gone). */
-  dispose(): void {
-    this.chipAnimation.forward(1);
-  }
-
-  private setState(change: () => void = () => {}): void {
-    change();
-    this.repaint();
-  }
-
-  /**
-   * Reads the picture's palette. The lists are replaced together once the palette is there,
-   * so a failed or overtaken fetch leaves the page as it was.
-   */
-  async _fetchColor(image: ImageProvider, url: string, generation: number): Promise<void> {
-    let palette: number[][] | null;
-    try {
-      const decoded = await getImageFromProvider(image);
+  const _fetchColor = useCallback(
+    async (image: ImageProvider, url: string, generation: number): Promise<void> => {
+      let palette: number[][] | null;
       try {
-        palette = await getPaletteFromImage(decoded, 5);
-      } finally {
-        // The decoded copy is ours; its pixels are not needed once the palette is read.
-        if (decoded !== image) decoded.close();
+        const decoded = await getImageFromProvider(image);
+        try {
+          palette = await getPaletteFromImage(decoded, 5);
+        } finally {
+          // The decoded copy is ours; its pixels are not needed once the palette is read.
+          if (decoded !== image) decoded.close();
+        }
+      } catch (error) {
+        forgetUrl(url);
+        if (generation !== run.generation) return;
+        dispatch({ type: 'unreadable' });
+        showToast(WorkTexts.unreadable);
+        if (error instanceof ImageLoadError) return;
+        throw error;
       }
-    } catch (error) {
-      if (generation !== this.generation) return this.forgetUrl(url);
-      this.forgetUrl(url);
-      this.setState(() => {
-        if (!this.settled) this.notice = WorkTexts.unreadable;
-        this.settled = true;
-      });
-      showToast(WorkTexts.unreadable);
-      if (error instanceof ImageLoadError) return;
-      throw error;
-    }
-    if (generation !== this.generation) return this.forgetUrl(url);
-    const colors = (palette ?? []).map(opaqueColor);
-    this.setState(() => {
-      if (url !== this.imageUrl) this.forgetUrl(this.imageUrl);
-      this.image = image;
-      this.imageUrl = url;
-      this.paletteColors = colors;
-      this.selectedIndices = [0, 1].filter((i) => i < colors.length);
-      this.chosenColors = colorsAt(colors, this.selectedIndices);
-      this.notice = colors.length < 2 ? WorkTexts.tooFewColors : null;
-      this.settled = true;
-    });
-    // A picture without chips has nothing for the tour to show.
-    if (colors.length > 0) this._showGuideIfNeed();
-  }
+      if (generation !== run.generation) return forgetUrl(url);
+      const colors = (palette ?? []).map(opaqueColor);
+      if (url !== run.shownUrl) forgetUrl(run.shownUrl);
+      run.shownUrl = url;
+      dispatch({ type: 'palette', image, url, colors });
+      // A picture without chips has nothing for the tour to show.
+      if (colors.length > 0) _showGuideIfNeed(keys);
+    },
+    [run, keys],
+  );
 
   /**
    * Opens the photo picker. A picked photo is analysed as an S x S square (S the screen's
    * logical width) and shown as a square of `shownPixels`, its displayed size in device
    * pixels, so that it is sharp on the screen.
    */
-  async pickPhoto(screenWidth: number, shownPixels: number): Promise<void> {
+  const pickPhoto = async (screenWidth: number, shownPixels: number) => {
     // Numbered when the chooser opens: a photo that takes longer to arrive (a HEIC one being
     // converted) must not replace one chosen after it.
-    const pick = ++this.picks;
+    const pick = ++run.picks;
     let photo: PickedPhoto | null;
     try {
       photo = await platform().photos.pickImage();
@@ -167,8 +176,8 @@ class _WorkPageState {
       setTimeout(() => void applyStatusBar(), 300);
     }
     // A cancelled chooser leaves an earlier photo on its way.
-    if (!photo || pick < this.chosen) return;
-    this.chosen = pick;
+    if (!photo || pick < run.chosen) return;
+    run.chosen = pick;
     // A pick that fails before its fetch starts must not cancel the fetch still running.
     let thumbnail: Blob;
     let shown: Blob;
@@ -178,85 +187,44 @@ class _WorkPageState {
         Math.round(shownPixels),
       ])) as [Blob, Blob];
     } catch (error) {
-      if (pick === this.chosen) showToast(WorkTexts.unreadable);
+      if (pick === run.chosen) showToast(WorkTexts.unreadable);
       if (error instanceof ThumbnailError) return;
       throw error;
     }
-    if (pick !== this.chosen) return;
-    void this._fetchColor(thumbnail, URL.createObjectURL(shown), ++this.generation);
-  }
+    if (pick !== run.chosen) return;
+    void _fetchColor(thumbnail, URL.createObjectURL(shown), ++run.generation);
+  };
 
   /** A tap on chip `i`: select or deselect it, at most two, oldest pushed out. */
-  tapChip(i: number): void {
+  const tapChip = (i: number) => {
     void platform()
       .haptics.lightImpact()
       .catch(() => {});
-    this.setState(() => {
-      this.lastTappedIndex = i;
-      const { selectedIndices, dropped } = tapSelection(this.selectedIndices, i);
-      if (dropped >= 0) this.lastDroppedIndex = dropped;
-      this.selectedIndices = selectedIndices;
-      this.chosenColors = colorsAt(this.paletteColors, selectedIndices);
-    });
-    this.chipAnimation.forward(0);
-  }
+    dispatch({ type: 'tapChip', index: i });
+    chipAnimation.forward(0);
+  };
 
-  tapGradient(): void {
-    if (this.chosenColors.length === 2) void DialogSavePic.show(null, [...this.chosenColors]);
+  const tapGradient = () => {
+    if (state.chosenColors.length === 2) void DialogSavePic.show(null, [...state.chosenColors]);
     else showToast(WorkTexts.chooseTwo);
-  }
+  };
 
-  tapMore(): void {
+  const tapMore = () => {
     void AppShell.push({ name: 'more', build: () => <MorePage /> });
-  }
+  };
 
-  _showGuideIfNeed(): void {
-    if (Store.instance.get(KEY_GUIDE, true)) this._initMarkTargets();
-  }
-
-  _initMarkTargets(): void {
-    let controller: GuideController;
-    try {
-      controller = AppShell.find<GuideController>(GuideController);
-    } catch {
-      return; // no guide around this page
+  // The first palette is fetched once. A hidden tab's effects are torn down and set up again
+  // when it shows, and the page keeps its picture, palette and selection across that; hidden
+  // or gone, the chip animation ends at its last frame.
+  useEffect(() => {
+    if (!run.started) {
+      run.started = true;
+      void _fetchColor(initialWorkPageState.image, initialWorkPageState.imageUrl, ++run.generation);
     }
-    const hint = (text: string, align?: 'center-right' | 'center-left') => (
-      <div className={align ? `vl-guide-hint vl-guide-hint--${align}` : 'vl-guide-hint'}>
-        {text}
-      </div>
-    );
-    const target = (
-      key: Key,
-      shape: TargetFocus['shape'],
-      align: 'bottom' | 'top',
-      text: string,
-      textAlign?: 'center-right' | 'center-left',
-    ): TargetFocus => ({
-      identify: identityHashCode(key),
-      keyTarget: key,
-      shape,
-      radius: 6,
-      contents: [{ align, padding: 20, child: hint(text, textAlign) }],
-    });
-    controller.targets.length = 0;
-    controller.targets.push(
-      target(this.pictureKey, 'RRect', 'bottom', '点击选择你的摄影作品'),
-      target(this.paletteKey, 'RRect', 'top', '点击颜色小块更新搭配', 'center-right'),
-      target(this.gradientKey, 'RRect', 'top', '点击渐变图块生成壁纸', 'center-left'),
-      target(this.moreKey, 'Circle', 'bottom', '关于Vellune的更多故事', 'center-right'),
-    );
-    controller.guideRequested.value = true;
-  }
+    return () => chipAnimation.forward(1);
+  }, [_fetchColor, chipAnimation, run]);
 
-  /** Marks the pushed-out chip as built; its motion stays with the chip until the next repaint. */
-  chipsBuilt(droppedBuilt: boolean): void {
-    if (droppedBuilt) this.lastDroppedIndex = -1;
-  }
-
-  private forgetUrl(url: string): void {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }
+  return { state, chipAnimation, keys, pickPhoto, tapChip, tapGradient, tapMore };
 }
 
 function readScreen(): { width: number; height: number } {
@@ -386,29 +354,20 @@ function Notice(props: { text: string }): ReactElement {
 
 /** The first tab: a picture, its palette as chips, and the gradient of two chosen chips. */
 export function WorkPage(): ReactElement {
-  const [, repaint] = useReducer((x: number) => x + 1, 0);
-  const ref = useRef<_WorkPageState | null>(null);
-  ref.current ??= new _WorkPageState(repaint);
-  const state = ref.current;
+  const { state, chipAnimation, keys, pickPhoto, tapChip, tapGradient, tapMore } =
+    useWorkPageState();
   const pageRef = useRef<HTMLDivElement>(null);
   const area = useWorkArea(pageRef);
   const layout = workLayout(area.screen, area.page, area.aspect);
   const phone = layout.mode === 'phone';
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   const n = state.paletteColors.length;
   const slot = n > 0 ? layout.chips.height / n : 0;
   const chipWidth = layout.chips.width;
-  let droppedBuilt = false;
   // In index order, so focus and reading follow the column; painting order is by layer.
   const layers = chipOrder(n, state.selectedIndices);
   const chips = state.paletteColors.map((color, i) => {
-    const built = chipMotion(color, i, n, state);
-    droppedBuilt ||= built.droppedBuilt;
+    const { motion } = chipMotion(color, i, n, state);
     return (
       <ColorItem
         // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its palette slot
@@ -420,13 +379,12 @@ export function WorkPage(): ReactElement {
         width={chipWidth}
         layer={layers.indexOf(i)}
         selected={state.selectedIndices.includes(i)}
-        motion={built.motion}
-        animation={state.chipAnimation}
-        onTap={(k) => state.tapChip(k)}
+        motion={motion}
+        animation={chipAnimation}
+        onTap={tapChip}
       />
     );
   });
-  useLayoutEffect(() => state.chipsBuilt(droppedBuilt));
 
   const fill = tileFill(state.chosenColors);
   const tile = Styles.buildColorBackground(
@@ -447,10 +405,10 @@ export function WorkPage(): ReactElement {
         <div className="vl-work-page__flex" />
         <button
           type="button"
-          ref={state.moreKey as RefObject<HTMLButtonElement>}
+          ref={keys.moreKey as RefObject<HTMLButtonElement>}
           className="vl-work-page__more"
           aria-label="更多"
-          onClick={() => state.tapMore()}
+          onClick={tapMore}
         >
           <img src="images/ic_more.png" width={32} height={32} alt="" />
         </button>
@@ -459,13 +417,11 @@ export function WorkPage(): ReactElement {
       <div className="vl-work-page__content">
         <button
           type="button"
-          ref={state.pictureKey as RefObject<HTMLButtonElement>}
+          ref={keys.pictureKey as RefObject<HTMLButtonElement>}
           className="vl-work-page__picture"
           aria-label="选择照片"
           style={{ opacity: shown, ...(phone ? {} : { width: layout.picture.width + 40 }) }}
-          onClick={() =>
-            void state.pickPhoto(area.screen.width, shownPictureSide(layout) * pixelRatio())
-          }
+          onClick={() => void pickPhoto(area.screen.width, shownPictureSide(layout) * pixelRatio())}
         >
           <span
             className="vl-work-page__frame"
@@ -486,7 +442,7 @@ export function WorkPage(): ReactElement {
         <div className="vl-work-page__bottom" style={{ opacity: shown }}>
           <button
             type="button"
-            ref={state.gradientKey as RefObject<HTMLButtonElement>}
+            ref={keys.gradientKey as RefObject<HTMLButtonElement>}
             className="vl-work-page__tile vl-ring-after"
             aria-label="生成壁纸"
             data-colors={state.chosenColors.map(HexColor.toRgbHex).join(' ')}
@@ -495,11 +451,11 @@ export function WorkPage(): ReactElement {
               ...(phone ? {} : { width: layout.tile.width }),
               ...decorationToCss(tile),
             }}
-            onClick={() => state.tapGradient()}
+            onClick={tapGradient}
           />
           <div className="vl-work-page__gap" />
           <fieldset
-            ref={state.paletteKey as RefObject<HTMLFieldSetElement>}
+            ref={keys.paletteKey as RefObject<HTMLFieldSetElement>}
             className="vl-work-page__palette"
             aria-label="照片的颜色"
             style={{
