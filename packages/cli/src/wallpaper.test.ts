@@ -193,6 +193,8 @@ describe('vellune wallpaper', () => {
     [['-', '-', '--out-dir', 'x'], 'standard input (-) can be read only once'],
     [['a.png', '--colors', '#63aecd,#ffcdb2'], 'give either --colors or photos'],
     [['a.png', '-o', 'x.png', '--out-dir', 'x'], 'give either -o or --out-dir'],
+    [['a.png', '-o', ''], "-o takes a name, not ''"],
+    [['a.png', '--out-dir='], "--out-dir takes a name, not ''"],
   ])('refuses the photos %j with status 2', async (args, message) => {
     const { status, stderr } = await vellune(['wallpaper', ...args]);
     expect(status).toBe(2);

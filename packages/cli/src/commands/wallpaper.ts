@@ -164,6 +164,9 @@ function parse(args: string[], io: CommandIO): Request | 'help' {
   if (photos.filter((p) => p === '-').length > 1) {
     throw new UsageError('standard input (-) can be read only once');
   }
+  if (values.output === '' || values['out-dir'] === '') {
+    throw new UsageError(`${values.output === '' ? '-o' : '--out-dir'} takes a name, not ''`);
+  }
   if (values.output !== undefined && values['out-dir'] !== undefined) {
     throw new UsageError('give either -o or --out-dir, not both');
   }
