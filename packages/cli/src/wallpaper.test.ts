@@ -290,6 +290,10 @@ describe('vellune wallpaper', () => {
       `out ${written}`,
       'bar 2',
     ]);
+
+    const dumb = fakeIO({ stderrTTY: true, env: { TERM: 'dumb' } });
+    expect(await runCli([...args, '--screen', '100x200'], dumb.io)).toBe(0);
+    expect(dumb.out.stderr).toBe('');
   });
 
   it('overwrites no wallpaper it wrote for another photo of the same name', async () => {

@@ -286,7 +286,8 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
     }
   }
 
-  const showProgress = jobs.length > 1 && io.stderr.isTTY === true;
+  // The bar redraws its line with escape codes, which a dumb terminal prints as they are.
+  const showProgress = jobs.length > 1 && io.stderr.isTTY === true && io.env.TERM !== 'dumb';
   let failed = false;
   const writtenFor = new Map<string, string | undefined>();
   const palettes = new Map<string, Color[]>();
