@@ -14,7 +14,14 @@ import {
   aboutWeiboUid,
 } from '../../settings';
 import { Device, HUtils } from '../../utils';
-import { _AboutPageState, AboutPage } from './about_page';
+import {
+  _IconTitleContent,
+  _launch,
+  _onMail,
+  _openTelegram,
+  AboutPage,
+  aboutPageState,
+} from './about_page';
 
 const shell = vi.hoisted(() => ({
   showSnackbar: vi.fn(),
@@ -180,7 +187,7 @@ describe('the mail entry', () => {
     ]);
     expect(shell.showSnackbar).toHaveBeenCalledWith({
       message: '已复制邮箱地址到粘贴板',
-      backgroundColor: new _AboutPageState().pageTheme.primaryColor,
+      backgroundColor: aboutPageState.pageTheme.primaryColor,
       duration: 3000,
     });
   });
@@ -192,8 +199,7 @@ describe('the mail entry', () => {
     writeText = async () => {
       throw new Error('clipboard refused');
     };
-    const state = new _AboutPageState();
-    await expect(state._onMail()).rejects.toThrow('clipboard refused');
+    await expect(_onMail()).rejects.toThrow('clipboard refused');
     expect(shell.showSnackbar).not.toHaveBeenCalled();
   });
 });
@@ -217,15 +223,13 @@ describe('the follow links', () => {
     launch = async () => {
       throw new Error('refused');
     };
-    await expect(new _AboutPageState()._openTelegram()).rejects.toThrow('refused');
+    await expect(_openTelegram()).rejects.toThrow('refused');
   });
 });
 
 describe('_iconTitleContent', () => {
-  const state = new _AboutPageState();
-
   it('has no picture and no leading space without pic, and only its title without content', () => {
-    const { container } = render(state._iconTitleContent('Only'));
+    const { container } = render(<_IconTitleContent title="Only" />);
     expect(container.querySelector('.universal-image')).toBeNull();
     expect(container.querySelector('.about-item__gap')).toBeNull();
     expect(container.querySelector('.about-item__content')).toBeNull();
@@ -233,9 +237,7 @@ describe('_iconTitleContent', () => {
   });
 
   it('starts with a 36-unit round picture and 15 units of space when pic is given', () => {
-    const { container } = render(
-      state._iconTitleContent('T', { pic: 'images/a.png', content: 'C' }),
-    );
+    const { container } = render(<_IconTitleContent title="T" pic="images/a.png" content="C" />);
     const row = container.querySelector('.about-item__row') as HTMLElement;
     expect(row.firstElementChild).toHaveClass('universal-image');
     expect(row.firstElementChild).toHaveStyle({ width: '36px', height: '36px' });
@@ -245,7 +247,7 @@ describe('_iconTitleContent', () => {
 
   it('opens the link and does not call onTap when both are given', async () => {
     const onTap = vi.fn();
-    render(state._iconTitleContent('Both', { link: 'https://host.example/', onTap }));
+    render(<_IconTitleContent title="Both" link="https://host.example/" onTap={onTap} />);
     await tap('Both');
     expect(events).toEqual(['launch https://host.example/']);
     expect(onTap).not.toHaveBeenCalled();
@@ -253,13 +255,13 @@ describe('_iconTitleContent', () => {
 
   it('calls onTap without a link', async () => {
     const onTap = vi.fn();
-    render(state._iconTitleContent('Tap', { onTap }));
+    render(<_IconTitleContent title="Tap" onTap={onTap} />);
     await tap('Tap');
     expect(onTap).toHaveBeenCalledOnce();
   });
 
   it('refuses a link outside the page schemes before it reaches the launcher', async () => {
-    await expect(state._launch('javascript:alert(1)')).rejects.toThrow(/refusing/);
+    await expect(_launch('javascript:alert(1)')).rejects.toThrow(/refusing/);
     expect(events).toEqual([]);
   });
 });

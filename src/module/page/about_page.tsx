@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { cssColor, withOpacity } from '../../foundation/color';
 import { CircleImage, UniversalImage } from '../../foundation/image';
 import { assertLaunchableUrl } from '../../platform/launchable_url';
@@ -82,174 +82,174 @@ export interface IconTitleContentOptions {
   onTap?: () => unknown;
 }
 
-/** The about page's lasting state: its text, inset and theme, and the builders of its items. */
-export class _AboutPageState {
-  readonly aboutText = aboutText;
-  readonly inset: EdgeInsets = Object.freeze({ left: 20, top: 10, right: 20, bottom: 10 });
-  readonly pageTheme: ThemeData = darkTheme;
+/** The about page's lasting values: its text, inset and theme, kept for the page's life. */
+export interface _AboutPageState {
+  readonly aboutText: string;
+  readonly inset: EdgeInsets;
+  readonly pageTheme: ThemeData;
+}
 
-  private get padding(): string {
-    const { top, right, bottom, left } = this.inset;
-    return `${top}px ${right}px ${bottom}px ${left}px`;
+/** The about page's one state. */
+export const aboutPageState: _AboutPageState = Object.freeze({
+  aboutText,
+  inset: Object.freeze({ left: 20, top: 10, right: 20, bottom: 10 }),
+  pageTheme: darkTheme,
+});
+
+const padding = (inset: EdgeInsets) =>
+  `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
+
+/** A section header on the theme's primary colour at half opacity (`_title`). */
+function _Title(props: { text: string }): ReactElement {
+  return (
+    <div
+      className="about-title"
+      style={{
+        padding: padding(aboutPageState.inset),
+        backgroundColor: cssColor(withOpacity(aboutPageState.pageTheme.primaryColor, 0.5)),
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** The about text (`_content`). */
+function _Content(): ReactElement {
+  return (
+    <div className="about-content" style={{ padding: padding(aboutPageState.inset) }}>
+      {aboutPageState.aboutText}
+    </div>
+  );
+}
+
+/** A tappable row: optional round picture, the title and an optional line of content (`_iconTitleContent`). */
+export function _IconTitleContent(
+  props: { title: string } & IconTitleContentOptions,
+): ReactElement {
+  const { title, content, pic, link, onTap } = props;
+  let tap: (() => void) | undefined;
+  if (link !== undefined) {
+    tap = () => {
+      // Neither awaited nor caught: a failure goes to the handler of uncaught errors.
+      void _launch(link);
+    };
+  } else if (onTap) {
+    tap = () => {
+      void onTap();
+    };
   }
-
-  /** A section header on the theme's primary colour at half opacity. */
-  _title(text: string): ReactElement {
-    return (
-      <div
-        className="about-title"
-        style={{
-          padding: this.padding,
-          backgroundColor: cssColor(withOpacity(this.pageTheme.primaryColor, 0.5)),
-        }}
-      >
-        {text}
-      </div>
-    );
-  }
-
-  /** The about text. */
-  _content(): ReactElement {
-    return (
-      <div className="about-content" style={{ padding: this.padding }}>
-        {this.aboutText}
-      </div>
-    );
-  }
-
-  /** A tappable row: optional round picture, the title and an optional line of content. */
-  _iconTitleContent(title: string, options: IconTitleContentOptions = {}): ReactElement {
-    const { content, pic, link, onTap } = options;
-    let tap: (() => void) | undefined;
-    if (link !== undefined) {
-      tap = () => {
-        // Neither awaited nor caught: a failure goes to the handler of uncaught errors.
-        void this._launch(link);
-      };
-    } else if (onTap) {
-      tap = () => {
-        void onTap();
-      };
-    }
-    return (
-      <InkWell onTap={tap} className="about-item">
-        <div className="about-item__row" style={{ padding: this.padding }}>
-          {pic !== undefined ? (
-            <>
-              <CircleImage src={pic} size={36} />
-              <div className="about-item__gap" />
-            </>
-          ) : null}
-          <div className="about-item__column">
-            <div className="about-item__title">{title}</div>
-            <div style={{ height: 2 }} />
-            {content !== undefined ? <div className="about-item__content">{content}</div> : null}
-          </div>
+  return (
+    <InkWell onTap={tap} className="about-item">
+      <div className="about-item__row" style={{ padding: padding(aboutPageState.inset) }}>
+        {pic !== undefined ? (
+          <>
+            <CircleImage src={pic} size={36} />
+            <div className="about-item__gap" />
+          </>
+        ) : null}
+        <div className="about-item__column">
+          <div className="about-item__title">{title}</div>
+          <div style={{ height: 2 }} />
+          {content !== undefined ? <div className="about-item__content">{content}</div> : null}
         </div>
-      </InkWell>
-    );
-  }
+      </div>
+    </InkWell>
+  );
+}
 
-  /** Opens a link of this page; links outside the page's schemes are refused. */
-  async _launch(url: string): Promise<boolean> {
-    assertLaunchableUrl(url);
-    return platform().urlLauncher.launch(url);
-  }
+/** Opens a link of this page; links outside the page's schemes are refused. */
+export async function _launch(url: string): Promise<boolean> {
+  assertLaunchableUrl(url);
+  return platform().urlLauncher.launch(url);
+}
 
-  /**
-   * Copies the contact address and opens a feedback mail; when no mail app can be opened, a
-   * snackbar says the address is on the clipboard (and only if it is).
-   */
-  async _onMail(): Promise<void> {
-    const copied = platform().clipboard.writeText(aboutContactEmail);
-    const link = feedbackMailLink(aboutFeedbackEmail, Device.packageInfo);
-    try {
-      await this._launch(link);
-    } catch {
-      // The message claims the copy: a failed copy is left to the handler of uncaught errors.
-      await copied;
-      AppShell.showSnackbar({
-        message: '已复制邮箱地址到粘贴板',
-        backgroundColor: this.pageTheme.primaryColor,
-        duration: 3000,
-      });
-      return;
-    }
-    // Not awaited above so the launch is not held up; a failed copy is still reported.
+/**
+ * Copies the contact address and opens a feedback mail; when no mail app can be opened, a
+ * snackbar says the address is on the clipboard (and only if it is).
+ */
+export async function _onMail(): Promise<void> {
+  const copied = platform().clipboard.writeText(aboutContactEmail);
+  const link = feedbackMailLink(aboutFeedbackEmail, Device.packageInfo);
+  try {
+    await _launch(link);
+  } catch {
+    // The message claims the copy: a failed copy is left to the handler of uncaught errors.
     await copied;
+    AppShell.showSnackbar({
+      message: '已复制邮箱地址到粘贴板',
+      backgroundColor: aboutPageState.pageTheme.primaryColor,
+      duration: 3000,
+    });
+    return;
   }
+  // Not awaited above so the launch is not held up; a failed copy is still reported.
+  await copied;
+}
 
-  _openTelegram(): Promise<boolean> {
-    return this._launch(aboutTelegramUrl);
-  }
+export function _openTelegram(): Promise<boolean> {
+  return _launch(aboutTelegramUrl);
+}
 
-  async _openJike(): Promise<void> {
-    try {
-      await this._launch(jikeUserLink(aboutJikeHost, aboutJikeUserId));
-    } catch {
-      // Without the app there is nothing to show.
-    }
+async function _openJike(): Promise<void> {
+  try {
+    await _launch(jikeUserLink(aboutJikeHost, aboutJikeUserId));
+  } catch {
+    // Without the app there is nothing to show.
   }
+}
 
-  async _openWeibo(): Promise<void> {
-    try {
-      await this._launch(weiboUserLink(aboutWeiboUid));
-    } catch {
-      // Without the app there is nothing to show.
-    }
+async function _openWeibo(): Promise<void> {
+  try {
+    await _launch(weiboUserLink(aboutWeiboUid));
+  } catch {
+    // Without the app there is nothing to show.
   }
+}
 
-  /** The page's items, top to bottom. */
-  _items(): ReactNode[] {
-    const items: [string, ReactNode][] = [
-      ['hello', this._title('嗨，你好呀')],
-      ['about', this._content()],
-      ['developers', this._title('开发者')],
-      [
-        'renko',
-        this._iconTitleContent('Renko', {
-          content: '开发 & 设计',
-          pic: aboutAvatarUrl,
-          link: aboutProfileUrl,
-        }),
-      ],
-      [
-        'kessa',
-        this._iconTitleContent('Kessa', {
-          content: '捣乱喵',
-          pic: aboutSecondPicUrl,
-          link: aboutSecondPicUrl,
-        }),
-      ],
-      ['contact', this._title('联系我')],
-      [
-        'mail',
-        this._iconTitleContent('电子邮箱 - 反馈问题与建议', { onTap: () => this._onMail() }),
-      ],
-      [
-        'telegram',
-        this._iconTitleContent('Telegram - 加入频道', { onTap: () => this._openTelegram() }),
-      ],
-      ['help', this._title('帮助我')],
-      ['jike', this._iconTitleContent('即刻关注 - ⒿRenko', { onTap: () => this._openJike() })],
-      [
-        'weibo',
-        this._iconTitleContent('微博关注 - @RenkoPHOTO', { onTap: () => this._openWeibo() }),
-      ],
-      ['apps', this._title('我的其他应用')],
-      ...aboutOtherApps.map((app, i): [string, ReactNode] => [
-        `app-${i}-${app.name}`,
-        this._iconTitleContent(app.name, { content: app.slogan, pic: app.icon, link: app.page }),
-      ]),
-      ['end', <div key="end" style={{ height: 80 }} />],
-    ];
-    return items.map(([key, item]) => <Fragment key={key}>{item}</Fragment>);
-  }
+/** The page's items, top to bottom. */
+function AboutItems(): ReactElement {
+  return (
+    <>
+      <_Title text="嗨，你好呀" />
+      <_Content />
+      <_Title text="开发者" />
+      <_IconTitleContent
+        title="Renko"
+        content="开发 & 设计"
+        pic={aboutAvatarUrl}
+        link={aboutProfileUrl}
+      />
+      <_IconTitleContent
+        title="Kessa"
+        content="捣乱喵"
+        pic={aboutSecondPicUrl}
+        link={aboutSecondPicUrl}
+      />
+      <_Title text="联系我" />
+      <_IconTitleContent title="电子邮箱 - 反馈问题与建议" onTap={_onMail} />
+      <_IconTitleContent title="Telegram - 加入频道" onTap={_openTelegram} />
+      <_Title text="帮助我" />
+      <_IconTitleContent title="即刻关注 - ⒿRenko" onTap={_openJike} />
+      <_IconTitleContent title="微博关注 - @RenkoPHOTO" onTap={_openWeibo} />
+      <_Title text="我的其他应用" />
+      {aboutOtherApps.map((app, i) => (
+        <_IconTitleContent
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed with the app
+          key={`app-${i}-${app.name}`}
+          title={app.name}
+          content={app.slogan}
+          pic={app.icon}
+          link={app.page}
+        />
+      ))}
+      <div style={{ height: 80 }} />
+    </>
+  );
 }
 
 /** The about page: the app's header, a note from the developer, contacts and other apps. */
 export function AboutPage(): ReactElement {
-  const [state] = useState(() => new _AboutPageState());
   const navigator = useNavigator();
   const device = platform().device;
   useDarkStatusBar();
@@ -276,7 +276,7 @@ export function AboutPage(): ReactElement {
     </div>
   );
   return (
-    <ThemeProvider theme={state.pageTheme}>
+    <ThemeProvider theme={aboutPageState.pageTheme}>
       <div
         className="about-page"
         style={{ ['--about-store' as string]: cssColor(textButtonColor) }}
@@ -290,9 +290,9 @@ export function AboutPage(): ReactElement {
           leading={back}
           actions={storeButton}
           background={background}
-          backgroundColor={state.pageTheme.primaryColor}
+          backgroundColor={aboutPageState.pageTheme.primaryColor}
         >
-          {state._items()}
+          <AboutItems />
         </CollapsingHeader>
       </div>
     </ThemeProvider>
