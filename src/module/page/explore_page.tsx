@@ -36,14 +36,14 @@ export function ExplorePage(): ReactElement {
         })}
       </div>
       <div className="vl-explore-gap" />
-      {ExplorePage._buildText(theme.primaryColor)}
+      <ExplorePage._buildText primaryColor={theme.primaryColor} />
       <div className="vl-explore-bottom" />
     </div>
   );
 }
 
 /** The credit line: a transparent 56-unit bar that scrolls with the page. */
-ExplorePage._buildText = (primaryColor: number): ReactElement => (
+ExplorePage._buildText = ({ primaryColor }: { primaryColor: number }): ReactElement => (
   <div className="vl-explore-credit" style={{ color: cssColor(withOpacity(primaryColor, 0.5)) }}>
     灵感来源 · Orvanel
   </div>

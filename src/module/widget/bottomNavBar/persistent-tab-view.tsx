@@ -1,10 +1,10 @@
 import {
   type ReactElement,
   type ReactNode,
+  useCallback,
   useEffect,
-  useLayoutEffect,
-  useReducer,
   useRef,
+  useSyncExternalStore,
 } from 'react';
 import type { Color } from '../../../foundation/color';
 import {
@@ -81,23 +81,17 @@ function PersistentTabViewBase({
   backgroundColor,
   settings,
 }: PersistentTabViewProps & { settings: typeof persistentTabViewSettings }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const slots = useRef<(NavigatorHandle | null)[]>(items.map(() => null));
   const previousIndex = useRef(controller.index);
-  const lastSeenIndex = useRef(controller.index);
   const controllerRef = useRef(controller);
   controllerRef.current = controller;
 
-  useLayoutEffect(() => {
-    lastSeenIndex.current = controller.index;
-    const listener = () => {
-      if (controller.index !== lastSeenIndex.current) {
-        lastSeenIndex.current = controller.index;
-        rebuild();
-      }
-    };
-    return controller.subscribe(listener);
-  }, [controller]);
+  // The view follows the controller's index.
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  useSyncExternalStore(subscribe, () => controller.index);
 
   const navBarHeight = settings.navBarHeight;
   const barShown = !settings.hideNavigationBar && navBarHeight > 0;
