@@ -30,8 +30,8 @@ function Home(): ReactElement {
 const container = document.getElementById('root');
 if (container) {
   void startUp({
-    choosePlatform() {
-      const chosen = selectPlatform();
+    async choosePlatform() {
+      const chosen = await selectPlatform();
       const failing = new URLSearchParams(location.search).has('failingLauncher');
       const real = chosen.urlLauncher;
       // Links are recorded for the test; app links are not followed (the page would leave).

@@ -389,8 +389,8 @@ function Home(): ReactElement {
 const container = document.getElementById('root');
 if (container) {
   void startUp({
-    choosePlatform: () => {
-      const chosen = selectPlatform();
+    choosePlatform: async () => {
+      const chosen = await selectPlatform();
       instrument();
       return chosen;
     },

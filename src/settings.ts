@@ -12,8 +12,12 @@ function setting(name: string, fallback: string): string {
 export const iosStoreId = setting('VITE_IOS_STORE_ID', '1526618542');
 /** Host of the iOS App Store in store links. */
 export const iosStoreHost = setting('VITE_IOS_STORE_HOST', 'apps.apple.com');
-/** Crash reporter project key; empty means reports go to the console only. */
-export const sentryDsn = setting('VITE_SENTRY_DSN', '');
+/**
+ * Crash reporter project key; empty means reports go to the console only. Read by its
+ * literal name, which the build replaces by its value: without one the reporter's SDK is
+ * left out of the build altogether.
+ */
+export const sentryDsn: string = import.meta.env?.VITE_SENTRY_DSN || '';
 
 // The about page: the developer's addresses, ids and other apps. The defaults are
 // placeholders on a reserved domain; a release build sets the real ones.

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ value: false }));
 const calls = vi.hoisted(() => [] as string[]);
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 vi.mock('./browser', () => ({ createBrowserPlatform: () => ({ name: 'browser' }) }));
 vi.mock('./native', () => ({ createNativePlatform: () => ({ name: 'native' }) }));
 vi.mock('./browser/gallery_channel', () => ({
@@ -13,22 +11,33 @@ vi.mock('./native/gallery_channel', () => ({
   installNativeGalleryChannel: () => calls.push('native channel'),
 }));
 
-const { selectPlatform } = await import('./select');
+const { isNativeShell, selectPlatform } = await import('./select');
 const { platform } = await import('./platform');
 
 describe('selectPlatform', () => {
   beforeEach(() => {
     calls.length = 0;
   });
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
 
   it.each([
     [false, 'browser', 'browser channel'],
     [true, 'native', 'native channel'],
-  ])('inside Capacitor: %s -> the %s adapters and the %s', (isNative, name, channel) => {
-    native.value = isNative;
-    const chosen = selectPlatform();
+  ])('inside Capacitor: %s -> the %s adapters and the %s', async (isNative, name, channel) => {
+    // The shell's native bridge defines this global before the page's scripts run.
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => isNative };
+    const chosen = await selectPlatform();
     expect(chosen).toEqual({ name });
     expect(platform()).toBe(chosen);
     expect(calls).toEqual([channel]);
   });
+});
+
+it('a page without the native bridge is the browser', async () => {
+  expect(isNativeShell()).toBe(false);
+  (globalThis as { Capacitor?: unknown }).Capacitor = {};
+  expect(isNativeShell()).toBe(false);
+  delete (globalThis as { Capacitor?: unknown }).Capacitor;
 });

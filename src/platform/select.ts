@@ -1,17 +1,32 @@
-import { Capacitor } from '@capacitor/core';
 import { createBrowserPlatform } from './browser';
 import { installBrowserGalleryChannel } from './browser/gallery_channel';
-import { createNativePlatform } from './native';
-import { installNativeGalleryChannel } from './native/gallery_channel';
 import { setPlatform } from './platform';
 import type { Platform } from './ports';
 
+/**
+ * Whether this page runs inside the Capacitor shell. Its native bridge defines
+ * `window.Capacitor` before any script of the page runs, so the answer needs no
+ * plugin code and the browser never loads the native adapters.
+ */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
+}
+
 /** Chooses this environment's adapters once, at start-up: native inside Capacitor, else the browser. */
-export function selectPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
-  const chosen = native ? createNativePlatform() : createBrowserPlatform();
+export async function selectPlatform(): Promise<Platform> {
+  let chosen: Platform;
+  if (isNativeShell()) {
+    const [{ createNativePlatform }, { installNativeGalleryChannel }] = await Promise.all([
+      import('./native'),
+      import('./native/gallery_channel'),
+    ]);
+    chosen = createNativePlatform();
+    installNativeGalleryChannel();
+  } else {
+    chosen = createBrowserPlatform();
+    installBrowserGalleryChannel();
+  }
   setPlatform(chosen);
-  if (native) installNativeGalleryChannel();
-  else installBrowserGalleryChannel();
   return chosen;
 }

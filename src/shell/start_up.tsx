@@ -6,8 +6,8 @@ import { RootFallback } from './root_fallback';
 
 /** What start-up runs, in its order; `main` gives the real ones, tests give fakes. */
 export interface StartUpSteps {
-  /** Chooses and installs the platform's adapters. */
-  choosePlatform(): Platform;
+  /** Chooses and installs the platform's adapters (the native ones load on demand). */
+  choosePlatform(): Platform | Promise<Platform>;
   /** The app's services (`HUtils.init`). */
   initServices(): Promise<void>;
   /** Leaves the services usable after `initServices` failed (memory box, build package info). */
@@ -50,7 +50,7 @@ function report(reporter: CrashReporterPort, error: unknown, stack = stackOf(err
  * screen.
  */
 export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
-  const reporter = steps.choosePlatform().crashReporter;
+  const reporter = (await steps.choosePlatform()).crashReporter;
 
   try {
     await reporter.init();

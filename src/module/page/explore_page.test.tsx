@@ -15,13 +15,16 @@ describe('ExplorePage', () => {
     expect(screen.getByText('灵感来源 · Orvanel')).toBeInTheDocument();
   });
 
-  it('opens the save dialog with a new list of the tile’s pair, top colour first', () => {
+  it('opens the save dialog with a new list of the tile’s pair, top colour first', async () => {
     render(<ExplorePage />);
     fireEvent.click(screen.getByRole('button', { name: '#63aecd #ffcdb2' }));
     fireEvent.click(screen.getByRole('button', { name: '#918cda #ecc4df' }));
-    expect(show.mock.calls).toEqual([
-      [null, [0xff63aecd, 0xffffcdb2]],
-      [null, [0xff918cda, 0xffecc4df]],
-    ]);
+    // The dialog's code loads on the first tap.
+    await vi.waitFor(() =>
+      expect(show.mock.calls).toEqual([
+        [null, [0xff63aecd, 0xffffcdb2]],
+        [null, [0xff918cda, 0xffecc4df]],
+      ]),
+    );
   });
 });

@@ -4,7 +4,7 @@ import { cssColor, withOpacity } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
 import { OrvanelColor } from '../../foundation/orvanel_color';
 import { useTheme } from '../../theme/theme_context';
-import { DialogSavePic } from '../dialog/dialog_save';
+import { showSaveDialog } from '../dialog/show_save_dialog';
 import { useScreenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import './explore_page.css';
@@ -30,7 +30,7 @@ export function ExplorePage(): ReactElement {
               className="vl-explore-tile vl-ring-after"
               aria-label={`${HexColor.toRgbHex(preset.topColor)} ${HexColor.toRgbHex(preset.bottomColor)}`}
               style={decorationToCss(decoration)}
-              onClick={() => DialogSavePic.show(null, [preset.topColor, preset.bottomColor])}
+              onClick={() => void showSaveDialog([preset.topColor, preset.bottomColor])}
             />
           );
         })}

@@ -15,6 +15,11 @@ vi.mock('../../palette', () => ({
     [40, 40, 200],
   ],
 }));
+// The tests answer the demo picture's palette themselves, as for any other picture.
+vi.mock('../../palette/packaged_palette', () => ({
+  DEMO_IMAGE: 'images/demo.jpg',
+  packagedPalette: () => null,
+}));
 vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 vi.mock('../../foundation/thumbnail', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { AppShell } from '../../shell';
 import { Store } from '../../utils';
-import { CoachMark, CoachMarkLayer } from '../widget/coach_mark/coach_mark';
+import { CoachMarkLayer } from '../widget/coach_mark/coach_mark_layer';
 import { GuideController, KEY_GUIDE } from './guide_controller';
 import './guide_page.css';
 
@@ -42,23 +42,27 @@ export function GuidePage(props: { child: ReactNode }): ReactElement {
 
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */
 GuidePage._showGuide = (_context: unknown, controller: GuideController): void => {
-  const overlay = new CoachMark({
-    targets: controller.targets,
-    colorShadow: 0x1f000000,
-    opacityShadow: 0.8,
-    paddingFocus: 20,
-    textSkip: '',
-    textStyleSkip: { color: '#fff' },
-    focusAnimationDuration: 600,
-    pulseAnimationDuration: 500,
-    pulseEnable: true,
-    onFinish: () => {
-      void Store.instance.put(KEY_GUIDE, false);
-    },
-    onSkip: () => {},
-    onClickTarget: () => {},
-    onClickOverlay: () => {},
-  });
+  // The tour's code loads while the offer is on screen; it is ready long before "查看" leads to it.
+  const overlay = import('../widget/coach_mark/coach_mark').then(
+    ({ CoachMark }) =>
+      new CoachMark({
+        targets: controller.targets,
+        colorShadow: 0x1f000000,
+        opacityShadow: 0.8,
+        paddingFocus: 20,
+        textSkip: '',
+        textStyleSkip: { color: '#fff' },
+        focusAnimationDuration: 600,
+        pulseAnimationDuration: 500,
+        pulseEnable: true,
+        onFinish: () => {
+          void Store.instance.put(KEY_GUIDE, false);
+        },
+        onSkip: () => {},
+        onClickTarget: () => {},
+        onClickOverlay: () => {},
+      }),
+  );
   let viewing = false;
   AppShell.showSnackbar({
     title: <span className="vl-guide-title">需要帮助吗？</span>,
@@ -71,7 +75,7 @@ GuidePage._showGuide = (_context: unknown, controller: GuideController): void =>
         if (viewing) return;
         viewing = true;
         AppShell.back();
-        setTimeout(() => overlay.show(), TOUR_DELAY);
+        setTimeout(() => void overlay.then((tour) => tour.show()), TOUR_DELAY);
       },
     },
     duration: OFFER_DURATION,

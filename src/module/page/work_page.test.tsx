@@ -37,6 +37,11 @@ vi.mock('../../palette', () => {
   };
 });
 const dialog = vi.hoisted(() => ({ show: vi.fn(async () => undefined) }));
+// The tests answer the demo picture's palette themselves, as for any other picture.
+vi.mock('../../palette/packaged_palette', () => ({
+  DEMO_IMAGE: 'images/demo.jpg',
+  packagedPalette: () => null,
+}));
 vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: dialog }));
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../../shell', async (importOriginal) => {
@@ -243,7 +248,8 @@ describe('selecting chips', () => {
     fireEvent.click(chip(0));
     fireEvent.click(chip(4));
     fireEvent.click(tile());
-    expect(dialog.show).toHaveBeenCalledWith(null, [0xff28c828, 0xff7828a0]);
+    // The dialog's code loads on the first tap.
+    await waitFor(() => expect(dialog.show).toHaveBeenCalledWith(null, [0xff28c828, 0xff7828a0]));
   });
 });
 
@@ -472,7 +478,9 @@ describe('more button', () => {
     const push = vi.spyOn(AppShell, 'push').mockResolvedValue(undefined);
     await settled();
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'more' }));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'more' })),
+    );
     push.mockRestore();
   });
 });

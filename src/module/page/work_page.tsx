@@ -13,25 +13,19 @@ import { HexColor } from '../../ex';
 import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
-import { squareThumbnails, ThumbnailError } from '../../foundation/thumbnail';
-import {
-  getImageFromProvider,
-  getPaletteFromImage,
-  ImageLoadError,
-  type ImageProvider,
-} from '../../palette';
+import type { ImageProvider } from '../../palette';
+import { packagedPalette } from '../../palette/packaged_palette';
 import { platform } from '../../platform/platform';
 import type { PickedPhoto } from '../../platform/ports';
 import { AppShell, showToast } from '../../shell';
 import { applyStatusBar } from '../../theme/status_bar';
 import { Store } from '../../utils';
-import { DialogSavePic } from '../dialog/dialog_save';
+import { showSaveDialog } from '../dialog/show_save_dialog';
 import { identityHashCode, type TargetFocus } from '../widget/coach_mark/target_focus';
 import { HeaderView } from '../widget/header_view';
 import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideController, KEY_GUIDE } from './guide_controller';
-import { MorePage } from './more_page';
 import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
 import { type Size, type WorkLayout, workLayout } from './work_layout';
 import { initialWorkPageState, WorkTexts, workPageReducer } from './work_page_state';
@@ -129,20 +123,26 @@ function useWorkPageState() {
   const _fetchColor = useCallback(
     async (image: ImageProvider, url: string, generation: number): Promise<void> => {
       let palette: number[][] | null;
+      // The palette module (decoder and quantizer) loads with the first photo that needs it.
+      let palettes: typeof import('../../palette') | undefined;
       try {
-        const decoded = await getImageFromProvider(image);
-        try {
-          palette = await getPaletteFromImage(decoded, 5);
-        } finally {
-          // The decoded copy is ours; its pixels are not needed once the palette is read.
-          if (decoded !== image) decoded.close();
+        palette = packagedPalette(image, 5);
+        if (!palette) {
+          palettes = await import('../../palette');
+          const decoded = await palettes.getImageFromProvider(image);
+          try {
+            palette = await palettes.getPaletteFromImage(decoded, 5);
+          } finally {
+            // The decoded copy is ours; its pixels are not needed once the palette is read.
+            if (decoded !== image) decoded.close();
+          }
         }
       } catch (error) {
         forgetUrl(url);
         if (generation !== run.generation) return;
         dispatch({ type: 'unreadable' });
         showToast(WorkTexts.unreadable);
-        if (error instanceof ImageLoadError) return;
+        if (palettes && error instanceof palettes.ImageLoadError) return;
         throw error;
       }
       if (generation !== run.generation) return forgetUrl(url);
@@ -181,14 +181,16 @@ function useWorkPageState() {
     // A pick that fails before its fetch starts must not cancel the fetch still running.
     let thumbnail: Blob;
     let shown: Blob;
+    let thumbnails: typeof import('../../foundation/thumbnail') | undefined;
     try {
-      [thumbnail, shown] = (await squareThumbnails(photo.blob, [
+      thumbnails = await import('../../foundation/thumbnail');
+      [thumbnail, shown] = (await thumbnails.squareThumbnails(photo.blob, [
         Math.trunc(screenWidth),
         Math.round(shownPixels),
       ])) as [Blob, Blob];
     } catch (error) {
       if (pick === run.chosen) showToast(WorkTexts.unreadable);
-      if (error instanceof ThumbnailError) return;
+      if (thumbnails && error instanceof thumbnails.ThumbnailError) return;
       throw error;
     }
     if (pick !== run.chosen) return;
@@ -205,12 +207,14 @@ function useWorkPageState() {
   };
 
   const tapGradient = () => {
-    if (state.chosenColors.length === 2) void DialogSavePic.show(null, [...state.chosenColors]);
+    if (state.chosenColors.length === 2) void showSaveDialog([...state.chosenColors]);
     else showToast(WorkTexts.chooseTwo);
   };
 
   const tapMore = () => {
-    void AppShell.push({ name: 'more', build: () => <MorePage /> });
+    void import('./more_page').then(({ MorePage }) =>
+      AppShell.push({ name: 'more', build: () => <MorePage /> }),
+    );
   };
 
   // The first palette is fetched once. A hidden tab's effects are torn down and set up again

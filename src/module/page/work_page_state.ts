@@ -1,10 +1,8 @@
 // The Work page's state and the changes it goes through, as a reducer over immutable values.
 import type { Color } from '../../foundation/color';
 import type { ImageProvider } from '../../palette';
+import { DEMO_IMAGE } from '../../palette/packaged_palette';
 import { colorsAt, tapSelection } from './work_chips';
-
-/** The packaged picture shown and analysed before a photo is picked. */
-const DEMO_IMAGE = 'images/demo.jpg';
 
 /** Texts of the page's own messages. */
 export const WorkTexts = {

@@ -8,7 +8,8 @@ import { sentryCrashReporter, sentryRelease, withoutGlobalHooks } from '../sentr
  */
 export function createBrowserCrashReporter(): CrashReporterPort {
   return sentryCrashReporter(async () => {
-    if (!sentryDsn) return undefined;
+    // The setting by its literal name: a build without a DSN leaves the SDK out altogether.
+    if (!import.meta.env.VITE_SENTRY_DSN) return undefined;
     const Sentry = await import('@sentry/react');
     Sentry.init({ dsn: sentryDsn, release: sentryRelease, integrations: withoutGlobalHooks });
     return Sentry;

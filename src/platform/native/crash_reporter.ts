@@ -8,7 +8,8 @@ import { sentryCrashReporter, sentryRelease, withoutGlobalHooks } from '../sentr
  */
 export function createNativeCrashReporter(): CrashReporterPort {
   return sentryCrashReporter(async () => {
-    if (!sentryDsn) return undefined;
+    // The setting by its literal name: a build without a DSN leaves the SDK out altogether.
+    if (!import.meta.env.VITE_SENTRY_DSN) return undefined;
     const [SentryCapacitor, SentryReact] = await Promise.all([
       import('@sentry/capacitor'),
       import('@sentry/react'),

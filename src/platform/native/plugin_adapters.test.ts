@@ -54,6 +54,7 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@sentry/capacitor', () => plugins.sentry);
 vi.mock('@sentry/react', () => ({ init: vi.fn() }));
 vi.mock('../../settings', () => ({ sentryDsn: 'https://key@sentry.example/1' }));
+vi.stubEnv('VITE_SENTRY_DSN', 'https://key@sentry.example/1');
 
 const { createNativePackageInfo } = await import('./package_info');
 const { createNativeClipboard } = await import('./clipboard');

@@ -7,15 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { flushSync } from 'react-dom';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
-import {
-  addBackDepthSource,
-  backDispatcher,
-  Observable,
-  trapTab,
-  useObservable,
-} from '../../../shell';
+import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
+import { shown } from './coach_mark_layer';
 import {
   contentPosition,
   contentSpan,
@@ -24,6 +19,8 @@ import {
   type TargetFocus,
 } from './target_focus';
 import './coach_mark.css';
+
+let nextId = 1;
 
 /** The overlay's settings and callbacks. */
 export interface CoachMarkOptions {
@@ -45,43 +42,6 @@ export interface CoachMarkOptions {
   onSkip?: () => void;
   onClickTarget?: (target: TargetFocus) => void;
   onClickOverlay?: (target: TargetFocus) => void;
-}
-
-interface Shown {
-  readonly id: number;
-  readonly element: ReactElement;
-}
-
-/** The tours on screen, drawn by the layer in the app's tree. */
-const shown = new Observable<readonly Shown[]>([]);
-let nextId = 1;
-
-/**
- * Where tours are drawn: a portal over the whole page from inside the app's tree, so a tour
- * has the app's theme, shell and error boundary. Rendered once, beside the guided screen.
- */
-export function CoachMarkLayer(): ReactElement {
-  const tours = useObservable(shown);
-  // A layer that goes (the app unmounts) takes its tours with it.
-  useEffect(
-    () => () => {
-      shown.value = [];
-    },
-    [],
-  );
-  return (
-    <>
-      {tours.map(({ id, element }) =>
-        createPortal(
-          <div className="vl-coach-host" data-coach={id}>
-            {element}
-          </div>,
-          document.body,
-          String(id),
-        ),
-      )}
-    </>
-  );
 }
 
 /**

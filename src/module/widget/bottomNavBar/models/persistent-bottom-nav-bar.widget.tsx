@@ -1,25 +1,7 @@
 import type { ReactElement } from 'react';
 import { cssColor } from '../../../../foundation/color';
-import { BottomNavSimple } from '../nav-bar-styles/bottom-nav-simple.widget';
-import { BottomNavStyle1 } from '../nav-bar-styles/bottom-nav-style-1.widget';
-import { BottomNavStyle2 } from '../nav-bar-styles/bottom-nav-style-2.widget';
-import { BottomNavStyle3 } from '../nav-bar-styles/bottom-nav-style-3.widget';
-import { BottomNavStyle4 } from '../nav-bar-styles/bottom-nav-style-4.widget';
-import { BottomNavStyle5 } from '../nav-bar-styles/bottom-nav-style-5.widget';
-import { BottomNavStyle6 } from '../nav-bar-styles/bottom-nav-style-6.widget';
-import { BottomNavStyle7 } from '../nav-bar-styles/bottom-nav-style-7.widget';
-import { BottomNavStyle8 } from '../nav-bar-styles/bottom-nav-style-8.widget';
 import { BottomNavStyle9 } from '../nav-bar-styles/bottom-nav-style-9.widget';
-import { BottomNavStyle10 } from '../nav-bar-styles/bottom-nav-style-10.widget';
-import { BottomNavStyle11 } from '../nav-bar-styles/bottom-nav-style-11.widget';
-import { BottomNavStyle12 } from '../nav-bar-styles/bottom-nav-style-12.widget';
-import { BottomNavStyle13 } from '../nav-bar-styles/bottom-nav-style-13.widget';
-import { BottomNavStyle14 } from '../nav-bar-styles/bottom-nav-style-14.widget';
-import { BottomNavStyle15 } from '../nav-bar-styles/bottom-nav-style-15.widget';
-import { BottomNavStyle16 } from '../nav-bar-styles/bottom-nav-style-16.widget';
-import { BottomNavStyle17 } from '../nav-bar-styles/bottom-nav-style-17.widget';
-import { BottomNavStyle18 } from '../nav-bar-styles/bottom-nav-style-18.widget';
-import { NeumorphicBottomNavBar } from '../nav-bar-styles/neumorphic-bottom-nav-bar.widget';
+import { LazyNavBarStyle } from '../nav-bar-styles/lazy-style.widget';
 import { getNavBarDecoration } from '../utils/functions.utils';
 import { onTabListKeyDown } from '../utils/tab-keys.utils';
 import { NavBarDecoration } from './nav-bar-decoration.model';
@@ -131,48 +113,15 @@ export class PersistentBottomNavBar {
   getNavBarStyle(): ReactElement {
     const e = this.navBarEssentials;
     const d = this.navBarDecoration;
-    // Styles 1 and 11 get the bar's full record, so that they can be used; the app uses style 9.
-    switch (this.navBarStyle) {
-      case NavBarStyle.style1:
-        return <BottomNavStyle1 navBarEssentials={e} />;
-      case NavBarStyle.style2:
-        return <BottomNavStyle2 navBarEssentials={e} />;
-      case NavBarStyle.style3:
-        return <BottomNavStyle3 navBarEssentials={e} />;
-      case NavBarStyle.style4:
-        return <BottomNavStyle4 navBarEssentials={e} />;
-      case NavBarStyle.style5:
-        return <BottomNavStyle5 navBarEssentials={e} />;
-      case NavBarStyle.style6:
-        return <BottomNavStyle6 navBarEssentials={e} />;
-      case NavBarStyle.style7:
-        return <BottomNavStyle7 navBarEssentials={e} />;
-      case NavBarStyle.style8:
-        return <BottomNavStyle8 navBarEssentials={e} />;
-      case NavBarStyle.style9:
-        return <BottomNavStyle9 navBarEssentials={e} />;
-      case NavBarStyle.style10:
-        return <BottomNavStyle10 navBarEssentials={e} />;
-      case NavBarStyle.style11:
-        return <BottomNavStyle11 navBarEssentials={e} />;
-      case NavBarStyle.style12:
-        return <BottomNavStyle12 navBarEssentials={e} />;
-      case NavBarStyle.style13:
-        return <BottomNavStyle13 navBarEssentials={e} />;
-      case NavBarStyle.style14:
-        return <BottomNavStyle14 navBarEssentials={e} />;
-      case NavBarStyle.style15:
-        return <BottomNavStyle15 navBarEssentials={e} navBarDecoration={d} />;
-      case NavBarStyle.style16:
-        return <BottomNavStyle16 navBarEssentials={e} navBarDecoration={d} />;
-      case NavBarStyle.style17:
-        return <BottomNavStyle17 navBarEssentials={e} navBarDecoration={d} />;
-      case NavBarStyle.style18:
-        return <BottomNavStyle18 navBarEssentials={e} navBarDecoration={d} />;
-      case NavBarStyle.neumorphic:
-        return <NeumorphicBottomNavBar navBarEssentials={e} />;
-      default:
-        return <BottomNavSimple navBarEssentials={e} />;
-    }
+    // Style 9 is the app's and drawn at once; the others load when a bar first draws them
+    // (styles 15 to 18 also read the decoration).
+    if (this.navBarStyle === NavBarStyle.style9) return <BottomNavStyle9 navBarEssentials={e} />;
+    return (
+      <LazyNavBarStyle
+        styleName={NavBarStyle.values.includes(this.navBarStyle) ? this.navBarStyle.name : 'simple'}
+        navBarEssentials={e}
+        navBarDecoration={d}
+      />
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { NavBarDecoration } from '../models/nav-bar-decoration.model';
 import { NavBarStyle } from '../models/nav-bar-style.model';
@@ -21,6 +22,7 @@ import { BottomNavStyle15 } from './bottom-nav-style-15.widget';
 import { BottomNavStyle16 } from './bottom-nav-style-16.widget';
 import { BottomNavStyle17 } from './bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from './bottom-nav-style-18.widget';
+import { LazyNavBarStyle, navBarStyleLoaders } from './lazy-style.widget';
 import { NeumorphicBottomNavBar } from './neumorphic-bottom-nav-bar.widget';
 import { essentials } from './shared/fixtures.test-utils';
 
@@ -48,7 +50,7 @@ const views: Record<string, unknown> = {
 
 it.each(NavBarStyle.values.map((s) => [String(s), s] as const))(
   '%s draws its own view with the bar record',
-  (_name, style) => {
+  async (_name, style) => {
     const { essentials: e } = essentials();
     const decoration = new NavBarDecoration();
     const bar = new PersistentBottomNavBar({
@@ -57,8 +59,18 @@ it.each(NavBarStyle.values.map((s) => [String(s), s] as const))(
       navBarDecoration: decoration,
     });
     const view = bar.getNavBarStyle();
-    expect(view.type).toBe(views[style.name]);
-    const props = view.props as { navBarEssentials: unknown; navBarDecoration?: unknown };
+    const props = view.props as {
+      styleName?: string;
+      navBarEssentials: unknown;
+      navBarDecoration?: unknown;
+    };
+    if (style === NavBarStyle.style9) {
+      // The app's style is there at once.
+      expect(view.type).toBe(BottomNavStyle9);
+    } else {
+      expect(view.type).toBe(LazyNavBarStyle);
+      expect(await navBarStyleLoaders[props.styleName ?? '']?.()).toBe(views[style.name]);
+    }
     expect(props.navBarEssentials).toBe(e);
     if (style.index >= NavBarStyle.style15.index && style.index <= NavBarStyle.style18.index) {
       expect(props.navBarDecoration).toBe(decoration);
@@ -66,10 +78,23 @@ it.each(NavBarStyle.values.map((s) => [String(s), s] as const))(
   },
 );
 
-it('an unnamed style falls back to the simple style', () => {
+it('an unnamed style falls back to the simple style', async () => {
   const bar = new PersistentBottomNavBar({
     navBarEssentials: essentials().essentials,
     navBarStyle: { name: 'other', index: 99 } as unknown as NavBarStyle,
   });
-  expect(bar.getNavBarStyle().type).toBe(BottomNavSimple);
+  const view = bar.getNavBarStyle();
+  expect(view.type).toBe(LazyNavBarStyle);
+  expect(await navBarStyleLoaders[(view.props as { styleName: string }).styleName]?.()).toBe(
+    BottomNavSimple,
+  );
+});
+
+it('a style drawn for the first time shows once its code is there', async () => {
+  const bar = new PersistentBottomNavBar({
+    navBarEssentials: essentials().essentials,
+    navBarStyle: NavBarStyle.style3,
+  });
+  render(bar.build());
+  expect(await screen.findByText('制作')).toBeInTheDocument();
 });
