@@ -61,7 +61,6 @@ export default defineConfig(({ mode }) => {
         // Registered by the app itself, in the browser only (the native shells serve files locally).
         injectRegister: false,
         registerType: 'prompt',
-        includeAssets: ['images/*', 'icons/*', 'fonts/*'],
         manifest: {
           name: 'Vellune',
           short_name: 'Vellune',
@@ -86,7 +85,15 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,wasm,webmanifest}'],
-          globIgnores: ['harness/**'],
+          // The HEIC decoder (2 MB) is fetched only for a HEIC photo, then kept for offline use.
+          globIgnores: ['harness/**', '**/libheif-*'],
+          runtimeCaching: [
+            {
+              urlPattern: /\/assets\/libheif-[^/]*$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'vellune-heic', expiration: { maxEntries: 2 } },
+            },
+          ],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/\/harness\//],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -101,6 +108,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir,
       target: 'es2022',
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: {
           main: new URL('./index.html', import.meta.url).pathname,

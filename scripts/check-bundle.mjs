@@ -1,25 +1,51 @@
-// Prints the gzip size of the JavaScript a first visit loads (the entry and its static
-// imports) and fails when it is over the budget, or when the shipped build holds any page
-// but the app's own (the harness pages belong to the test build only).
-import { readdirSync } from 'node:fs';
-import { initialScripts } from './initial-js.mjs';
+// Prints what a first visit costs and fails when the shipped build breaks a budget: the
+// gzip size of the JavaScript it loads (the entry and its static imports), the size of the
+// service worker's precache (the HEIC decoder is left to load on demand), and whether the
+// build holds anything that is not the app: pages besides index.html (the harness pages
+// belong to the test build only), test fixtures, or the crash reporter's SDK in a build
+// without a DSN.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { initialScripts, precacheEntries } from './initial-js.mjs';
 
-const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 150);
+const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 90);
+const PRECACHE_BUDGET_MIB = 1.5;
 const dist = process.env.VELLUNE_OUT_DIR ?? 'dist';
+const failures = [];
 
-const pages = readdirSync(dist, { recursive: true }).filter((f) => String(f).endsWith('.html'));
-const strays = pages.filter((f) => f !== 'index.html');
-if (strays.length > 0) {
-  console.error(`The build in ${dist} ships pages besides index.html: ${strays.join(', ')}.`);
-  process.exit(1);
+const files = readdirSync(dist, { recursive: true }).map(String);
+const strays = files.filter((f) => f.endsWith('.html') && f !== 'index.html');
+if (strays.length > 0) failures.push(`pages besides index.html: ${strays.join(', ')}`);
+const fixtures = files.filter((f) => /fixture|_test[-.]|\.test[-.]/i.test(f));
+if (fixtures.length > 0) failures.push(`test fixtures: ${fixtures.join(', ')}`);
+if (!process.env.VITE_SENTRY_DSN) {
+  // The SDK's global carrier: present in every build of it, in no code of the app.
+  const reporter = files.filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('__SENTRY__'),
+  );
+  if (reporter.length > 0) {
+    failures.push(`the crash reporter's SDK without a DSN: ${reporter.join(', ')}`);
+  }
 }
+
 let total = 0;
 for (const { file, gzipBytes } of initialScripts(dist)) {
   total += gzipBytes;
   console.log(`  ${file}: ${(gzipBytes / 1024).toFixed(1)} kB gzip`);
 }
 console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
-if (total > BUDGET_KB * 1024) {
-  console.error('Initial JavaScript is over budget.');
+if (total > BUDGET_KB * 1024) failures.push('initial JavaScript is over budget');
+
+const precache = precacheEntries(dist);
+const precached = precache.reduce((sum, e) => sum + e.bytes, 0);
+console.log(
+  `Precache: ${(precached / 1024 / 1024).toFixed(2)} MiB in ${precache.length} files (budget ${PRECACHE_BUDGET_MIB} MiB)`,
+);
+if (precached > PRECACHE_BUDGET_MIB * 1024 * 1024) failures.push('the precache is over budget');
+const heic = precache.filter((e) => /libheif/.test(e.file));
+if (heic.length > 0) failures.push(`the HEIC decoder is precached: ${heic[0].file}`);
+
+if (failures.length > 0) {
+  for (const f of failures) console.error(`The build in ${dist} fails: ${f}.`);
   process.exit(1);
 }

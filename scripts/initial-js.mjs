@@ -1,5 +1,5 @@
 // The JavaScript a first visit loads: the entry script and its static imports.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,4 +17,12 @@ export function initialScripts(dist) {
     file,
     gzipBytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
   }));
+}
+
+/** Each file the service worker of the build in `dist` precaches, with its size in bytes. */
+export function precacheEntries(dist) {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = new Set([...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]));
+  if (urls.size === 0) throw new Error(`No precache manifest found in ${dist}/sw.js`);
+  return [...urls].map((file) => ({ file, bytes: statSync(join(dist, file)).size }));
 }

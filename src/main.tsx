@@ -1,5 +1,4 @@
 import { AppComponent } from './app_component';
-import { registerServiceWorker } from './platform/browser/service_worker';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/select';
 import { AppShell, showToast } from './shell';
@@ -32,7 +31,11 @@ export async function main(): Promise<void> {
     container,
   });
   // The web app works offline from its precache; the native shells serve their files themselves.
-  if (!platform().device.isNative()) registerServiceWorker(offerUpdate);
+  // Registered once the first screen is up: nothing on it needs the worker.
+  if (!platform().device.isNative()) {
+    const { registerServiceWorker } = await import('./platform/browser/service_worker');
+    registerServiceWorker(offerUpdate);
+  }
 }
 
 /** A new version is waiting: the person chooses when to switch to it. */

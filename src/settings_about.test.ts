@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type OtherApp, parseOtherApps } from './settings';
+import { type OtherApp, parseOtherApps } from './settings_about';
 
 const fallback: OtherApp[] = [
   { name: 'A', slogan: 'a', icon: 'https://x/a.png', page: 'https://x/a' },

@@ -9,9 +9,9 @@ import {
   decorationToCss,
   lerpDecoration,
   linearGradient,
-  paintDecoration,
   shadowBlurLength,
 } from './decoration';
+import { paintDecoration } from './decoration_painter';
 
 const raster = createCanvasRaster();
 

@@ -12,7 +12,7 @@ import {
   aboutSecondPicUrl,
   aboutTelegramUrl,
   aboutWeiboUid,
-} from '../../settings';
+} from '../../settings_about';
 import { Device, HUtils } from '../../utils';
 import {
   _IconTitleContent,

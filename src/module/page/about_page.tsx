@@ -14,7 +14,7 @@ import {
   aboutSecondPicUrl,
   aboutTelegramUrl,
   aboutWeiboUid,
-} from '../../settings';
+} from '../../settings_about';
 import { AppShell, useNavigator } from '../../shell';
 import type { ThemeData } from '../../theme/light';
 import { applyStatusBar, appSystemBarStyle } from '../../theme/status_bar';

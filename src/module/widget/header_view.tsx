@@ -58,11 +58,9 @@ export function HeaderView(): ReactElement {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const painter = new LinePainter(color);
-    const paint = () => {
-      // The canvas overhangs the text by half a stroke on each side, where the round caps reach.
-      const overhang = LinePainter.strokeWidth / 2;
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
+    // The canvas overhangs the text by half a stroke on each side, where the round caps reach.
+    const overhang = LinePainter.strokeWidth / 2;
+    const paint = (width: number, height: number) => {
       const ratio = pixelRatio();
       canvas.width = Math.ceil(width * ratio);
       canvas.height = Math.ceil(height * ratio);
@@ -72,9 +70,15 @@ export function HeaderView(): ReactElement {
       ctx.clearRect(-overhang, 0, width, height);
       painter.paint(ctx, { width: width - 2 * overhang, height });
     };
-    paint();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(paint);
+    if (typeof ResizeObserver === 'undefined') {
+      paint(canvas.clientWidth, canvas.clientHeight);
+      return;
+    }
+    // The size comes with the observer's first report, after this frame's own layout and
+    // before its paint; reading it here would force a layout of the whole first screen.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) paint(entry.contentRect.width, entry.contentRect.height);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [color]);

@@ -5,7 +5,6 @@ import { createBrowserBackButton } from './back_button';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserCrashReporter } from './crash_reporter';
 import { createBrowserDevice } from './device';
-import { createBrowserFileOpener } from './file_opener';
 import { createBrowserFiles } from './files';
 import { createBrowserHaptics } from './haptics';
 import { createBrowserPackageInfo } from './package_info';
@@ -25,7 +24,10 @@ export function createBrowserPlatform(): Platform {
     haptics: createBrowserHaptics(),
     clipboard: createBrowserClipboard(),
     photos: createBrowserPhotos(),
-    fileOpener: createBrowserFileOpener(),
+    // The full-screen viewer is needed only after a save: its code loads then.
+    fileOpener: {
+      open: async (path) => (await import('./file_opener')).createBrowserFileOpener().open(path),
+    },
     backButton: createBrowserBackButton(),
     raster: createWebRaster(),
     imageCache: createWebImageCache(),

@@ -22,7 +22,7 @@ import { BottomNavStyle15 } from './bottom-nav-style-15.widget';
 import { BottomNavStyle16 } from './bottom-nav-style-16.widget';
 import { BottomNavStyle17 } from './bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from './bottom-nav-style-18.widget';
-import { LazyNavBarStyle, navBarStyleLoaders } from './lazy-style.widget';
+import { LazyNavBarStyle, loadOtherNavBarStyles } from './lazy-style.widget';
 import { NeumorphicBottomNavBar } from './neumorphic-bottom-nav-bar.widget';
 import { essentials } from './shared/fixtures.test-utils';
 
@@ -69,7 +69,7 @@ it.each(NavBarStyle.values.map((s) => [String(s), s] as const))(
       expect(view.type).toBe(BottomNavStyle9);
     } else {
       expect(view.type).toBe(LazyNavBarStyle);
-      expect(await navBarStyleLoaders[props.styleName ?? '']?.()).toBe(views[style.name]);
+      expect((await loadOtherNavBarStyles())[props.styleName ?? '']).toBe(views[style.name]);
     }
     expect(props.navBarEssentials).toBe(e);
     if (style.index >= NavBarStyle.style15.index && style.index <= NavBarStyle.style18.index) {
@@ -85,9 +85,8 @@ it('an unnamed style falls back to the simple style', async () => {
   });
   const view = bar.getNavBarStyle();
   expect(view.type).toBe(LazyNavBarStyle);
-  expect(await navBarStyleLoaders[(view.props as { styleName: string }).styleName]?.()).toBe(
-    BottomNavSimple,
-  );
+  const styles = await loadOtherNavBarStyles();
+  expect(styles[(view.props as { styleName: string }).styleName]).toBe(BottomNavSimple);
 });
 
 it('a style drawn for the first time shows once its code is there', async () => {
