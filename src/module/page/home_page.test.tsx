@@ -1,11 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBox } from '../../platform/box';
+import { Store } from '../../utils';
 import { PersistentTabController } from '../widget/bottomNavBar/models/persistent-tab-controller.model';
 import { HomePage } from './home_page';
 
 vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
 
 describe('HomePage', () => {
+  // The Work page reads the settings box after its first palette, as in the app.
+  beforeEach(() => {
+    Store.instance = new MemoryBox('cache');
+  });
+
   it('starts on Work and builds Explore when it is first selected', () => {
     render(<HomePage />);
     const work = screen.getByRole('tab', { name: '制作' });

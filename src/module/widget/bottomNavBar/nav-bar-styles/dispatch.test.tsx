@@ -90,6 +90,7 @@ it('an unnamed style falls back to the simple style', async () => {
 });
 
 it('a style drawn for the first time shows once its code is there', async () => {
+  await loadOtherNavBarStyles();
   const bar = new PersistentBottomNavBar({
     navBarEssentials: essentials().essentials,
     navBarStyle: NavBarStyle.style3,
