@@ -165,6 +165,16 @@ describe('the offer', () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
+  it('a palette ready before the guide listens (the packaged one) still brings one offer', async () => {
+    // The Work page raises the flag in its first effect, before its parent's effects run.
+    const controller = AppShell.put(GuideController, () => new GuideController());
+    controller.guideRequested.value = true;
+    render(app());
+    await waitFor(() => expect(offer()).toBeInTheDocument());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getAllByText('需要帮助吗？')).toHaveLength(1);
+  });
+
   it('a stored "key_guide" of false builds no targets and offers nothing', async () => {
     await box.put(KEY_GUIDE, false);
     render(app());

@@ -7,20 +7,16 @@ import './guide_page.css';
 /** Wraps the home screen and offers the first-run tour when the Work page asks for it. */
 export function GuidePage(props: { child: ReactNode }): ReactElement {
   const controller = AppShell.put(GuideController, () => new GuideController());
-  useEffect(
-    () =>
-      controller.guideRequested.subscribe((requested) => {
-        // After the fetch step that raised the flag has finished.
-        if (requested) queueMicrotask(() => GuidePage._showGuide(null, controller));
-      }),
-    [controller],
-  );
-  return (
-    <>
-      {props.child}
-      <CoachMarkLayer />
-    </>
-  );
+  useEffect(() => {
+    const offer = (requested: boolean) => {
+      // After the fetch step that raised the flag has finished.
+      if (requested) queueMicrotask(() => GuidePage._showGuide(null, controller));
+    };
+    // The Work page's effects run before this one: its first palette (the packaged one is
+    // there at once) may have raised the flag already.
+    offer(controller.guideRequested.value);
+    return controller.guideRequested.subscribe(offer);
+  }, [controller]);
 }
 
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to; both load on first use. */

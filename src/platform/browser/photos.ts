@@ -1,5 +1,4 @@
 import type { PhotosPort, PickedPhoto } from '../ports';
-import { ensureDecodable } from '../web/heic';
 
 /**
  * The browser's file chooser, limited to one image. The `cancel` event tells a closed
@@ -20,11 +19,14 @@ export function createBrowserPhotos(): PhotosPort {
           const file = input.files?.[0];
           input.remove();
           if (!file) return resolve(null);
-          ensureDecodable(file).then(
-            (blob) => resolve({ blob, name: file.name }),
-            // Undecodable either way: hand the file on, so decoding it reports the usual error.
-            () => resolve({ blob: file, name: file.name }),
-          );
+          // The HEIC check loads with the first picked photo; it is not needed before.
+          import('../web/heic')
+            .then(({ ensureDecodable }) => ensureDecodable(file))
+            .then(
+              (blob) => resolve({ blob, name: file.name }),
+              // Undecodable either way: hand the file on, so decoding it reports the usual error.
+              () => resolve({ blob: file, name: file.name }),
+            );
         };
         input.addEventListener('change', finish, { once: true });
         input.addEventListener('cancel', finish, { once: true });
