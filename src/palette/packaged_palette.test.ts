@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { createNodePictureDecoder } from '../platform/node/picture_decoder';
 import { getPaletteFromFile } from './node_palette';
 import {
   DEMO_IMAGE,
@@ -12,7 +13,9 @@ const asset = (name: string) => fileURLToPath(new URL(`../../public/${name}`, im
 
 describe('packaged palettes', () => {
   it.each(Object.keys(packagedPalettes))('%s: the palette its pixels give', async (name) => {
-    const palette = await getPaletteFromFile(asset(name), { colorCount: packagedColorCount });
+    const palette = await getPaletteFromFile(createNodePictureDecoder(), asset(name), {
+      colorCount: packagedColorCount,
+    });
     expect(packagedPalettes[name]).toEqual(palette);
   });
 
