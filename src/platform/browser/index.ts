@@ -26,7 +26,8 @@ export function createBrowserPlatform(): Platform {
     photos: createBrowserPhotos(),
     // The full-screen viewer is needed only after a save: its code loads then.
     fileOpener: {
-      open: async (path) => (await import('./file_opener')).createBrowserFileOpener().open(path),
+      open: async (path, picture) =>
+        (await import('./file_opener')).createBrowserFileOpener().open(path, picture),
     },
     backButton: createBrowserBackButton(),
     raster: createWebRaster(),
