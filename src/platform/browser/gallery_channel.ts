@@ -1,40 +1,4 @@
 import { MethodChannel, MissingPluginException } from '../method_channel';
-import { platform } from '../platform';
-import { fileNameOf, imageTypeOf } from './image_file';
-
-/** Offers the file as a download named like it (the browser's way into the person's pictures). */
-function download(file: File): boolean {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
-}
-
-/**
- * Where the share sheet is the only way into the photo library (iOS, whose downloads go to
- * Files), the image is shared; elsewhere it is downloaded.
- */
-async function saveToPictures(file: File): Promise<boolean> {
-  const shareFirst = platform().device.isIOS();
-  if (shareFirst && navigator.canShare?.({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file] });
-      return true;
-    } catch (error) {
-      // The person closed the sheet: nothing was saved.
-      if (error instanceof DOMException && error.name === 'AbortError') return false;
-      // Not allowed (no user gesture any more): fall back to the download.
-    }
-  }
-  return download(file);
-}
 
 /** Registers the "gallery_saver" handler of the browser. */
 export function installBrowserGalleryChannel(): void {
@@ -44,10 +8,8 @@ export function installBrowserGalleryChannel(): void {
     }
     const { path } = (call.arguments ?? {}) as { path?: unknown };
     if (typeof path !== 'string') throw new TypeError('saveImage needs the text "path".');
-    const bytes = await platform().files.read(path);
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
-      type: imageTypeOf(path),
-    });
-    return saveToPictures(file);
+    // The saving code is needed only for a wallpaper: it loads with the first one.
+    const { saveToPictures } = await import('./save_to_pictures');
+    return saveToPictures(path);
   });
 }

@@ -1,5 +1,4 @@
 import type { Platform } from '../ports';
-import { createWebImageCache } from '../web/image_cache';
 import { createWebRaster } from '../web/raster';
 import { createBrowserBackButton } from './back_button';
 import { createBrowserClipboard } from './clipboard';
@@ -31,6 +30,9 @@ export function createBrowserPlatform(): Platform {
     },
     backButton: createBrowserBackButton(),
     raster: createWebRaster(),
-    imageCache: createWebImageCache(),
+    // Pictures from the network are shown on the about page only.
+    imageCache: {
+      load: async (url) => (await import('../web/image_cache')).createWebImageCache().load(url),
+    },
   };
 }
