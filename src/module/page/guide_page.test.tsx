@@ -29,7 +29,11 @@ vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
 
 const { GuidePage } = await import('./guide_page');
 // Loaded on demand in the app; loaded here first so that the tests' timings hold.
-await import('./guide_offer');
+await Promise.all([
+  import('./guide_offer'),
+  import('../../palette'),
+  import('../../foundation/thumbnail'),
+]);
 const { GuideController, KEY_GUIDE } = await import('./guide_controller');
 const { WorkPage } = await import('./work_page');
 

@@ -66,6 +66,12 @@ vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 const { WorkPage, WorkTexts } = await import('./work_page');
 const { GuideController } = await import('./guide_controller');
 const { ThumbnailError } = await import('../../foundation/thumbnail');
+// The page loads these on demand; loaded here first so that the tests' timings hold.
+await Promise.all([
+  import('../../palette'),
+  import('../dialog/dialog_save'),
+  import('./more_page'),
+]);
 
 const DEMO: number[][] = [
   [200, 40, 40],
