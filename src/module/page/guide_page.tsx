@@ -17,6 +17,12 @@ export function GuidePage(props: { child: ReactNode }): ReactElement {
     offer(controller.guideRequested.value);
     return controller.guideRequested.subscribe(offer);
   }, [controller]);
+  return (
+    <>
+      {props.child}
+      <CoachMarkLayer />
+    </>
+  );
 }
 
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to; both load on first use. */
