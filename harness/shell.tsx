@@ -2,7 +2,8 @@
 // error hooks, started the way the app starts.
 import { type ReactElement, useRef, useState } from 'react';
 import '../src/index.css';
-import { CoachMark, CoachMarkLayer } from '../src/module/widget/coach_mark/coach_mark';
+import { CoachMark } from '../src/module/widget/coach_mark/coach_mark';
+import { CoachMarkLayer } from '../src/module/widget/coach_mark/coach_mark_layer';
 import { identityHashCode } from '../src/module/widget/coach_mark/target_focus';
 import { selectPlatform } from '../src/platform/select';
 import {
