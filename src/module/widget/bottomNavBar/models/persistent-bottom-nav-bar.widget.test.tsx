@@ -2,7 +2,10 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavBarEssentials } from './nav-bar-essentials.model';
 import { NavBarStyle } from './nav-bar-style.model';
-import { PersistentBottomNavBar } from './persistent-bottom-nav-bar.widget';
+import {
+  PersistentBottomNavBar,
+  PersistentBottomNavBarView,
+} from './persistent-bottom-nav-bar.widget';
 import { PersistentBottomNavBarItem } from './persistent-bottom-nav-bar-item.model';
 
 const item = (title: string, opacity: number) =>
@@ -26,7 +29,7 @@ function renderBar(selectedIndex: number, backgroundColor = 0xffffffff) {
     }),
     navBarStyle: NavBarStyle.style9,
   });
-  const { container } = render(bar.build());
+  const { container } = render(<PersistentBottomNavBarView bar={bar} />);
   const layer = (cls: string) => container.querySelector<HTMLElement>(cls)!;
   return {
     outer: layer('.vl-navbar'),

@@ -64,51 +64,6 @@ export class PersistentBottomNavBar {
     });
   }
 
-  /** The bar's view. */
-  build(): ReactElement {
-    return this._navBarWidget();
-  }
-
-  /** Opacity of the selected item (1 when the selection is out of range for a moment). */
-  private selectedOpacity(): number {
-    const e = this.navBarEssentials;
-    return e.items?.[e.selectedIndex]?.opacity ?? 1.0;
-  }
-
-  _navBarWidget(): ReactElement {
-    const e = this.navBarEssentials;
-    const color = e.backgroundColor ?? 0xffffffff;
-    const opacity = this.selectedOpacity();
-    const outer = getNavBarDecoration(color, opacity, { showBorder: false });
-    const inner = getNavBarDecoration(color, opacity);
-    const m = this.margin;
-    const insetBottom = this.confineToSafeArea && e.navBarHeight !== 0;
-    const reachesAbove = this.navBarStyle.reachesAboveBar === true;
-    return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the tabs inside, whichever style drew them
-      <div
-        className="vl-navbar"
-        data-nav-bar-style={String(this.navBarStyle)}
-        style={{
-          margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
-          backgroundColor: cssColor(outer.color),
-        }}
-        onKeyDown={onTabListKeyDown}
-      >
-        {/* A style that reaches above the bar is left unclipped; the blur stays inside the bar anyway. */}
-        <div className={reachesAbove ? 'vl-navbar-clip vl-navbar-clip-open' : 'vl-navbar-clip'}>
-          <div className="vl-navbar-blur" aria-hidden="true" />
-          <div
-            className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}
-            style={{ backgroundColor: cssColor(inner.color) }}
-          >
-            {this.getNavBarStyle()}
-          </div>
-        </div>
-      </div>
-    );
-  }
-
   /** The style view for the bar's style, with the record it is given. */
   getNavBarStyle(): ReactElement {
     const e = this.navBarEssentials;
@@ -124,4 +79,44 @@ export class PersistentBottomNavBar {
       />
     );
   }
+}
+
+/** Opacity of the selected item (1 when the selection is out of range for a moment). */
+function selectedOpacity(e: NavBarEssentials): number {
+  return e.items?.[e.selectedIndex]?.opacity ?? 1.0;
+}
+
+/** The bar's view (`_navBarWidget`): background, backdrop blur, safe-area inset and the style. */
+export function PersistentBottomNavBarView({ bar }: { bar: PersistentBottomNavBar }): ReactElement {
+  const e = bar.navBarEssentials;
+  const color = e.backgroundColor ?? 0xffffffff;
+  const opacity = selectedOpacity(e);
+  const outer = getNavBarDecoration(color, opacity, { showBorder: false });
+  const inner = getNavBarDecoration(color, opacity);
+  const m = bar.margin;
+  const insetBottom = bar.confineToSafeArea && e.navBarHeight !== 0;
+  const reachesAbove = bar.navBarStyle.reachesAboveBar === true;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the tabs inside, whichever style drew them
+    <div
+      className="vl-navbar"
+      data-nav-bar-style={String(bar.navBarStyle)}
+      style={{
+        margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
+        backgroundColor: cssColor(outer.color),
+      }}
+      onKeyDown={onTabListKeyDown}
+    >
+      {/* A style that reaches above the bar is left unclipped; the blur stays inside the bar anyway. */}
+      <div className={reachesAbove ? 'vl-navbar-clip vl-navbar-clip-open' : 'vl-navbar-clip'}>
+        <div className="vl-navbar-blur" aria-hidden="true" />
+        <div
+          className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}
+          style={{ backgroundColor: cssColor(inner.color) }}
+        >
+          {bar.getNavBarStyle()}
+        </div>
+      </div>
+    </div>
+  );
 }

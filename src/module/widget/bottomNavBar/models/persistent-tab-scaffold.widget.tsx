@@ -9,7 +9,10 @@ import {
 } from 'react';
 import { type Color, cssColor } from '../../../../foundation/color';
 import type { Unsubscribe } from '../../../../foundation/listeners';
-import type { PersistentBottomNavBar } from './persistent-bottom-nav-bar.widget';
+import {
+  type PersistentBottomNavBar,
+  PersistentBottomNavBarView,
+} from './persistent-bottom-nav-bar.widget';
 import { PersistentTabController } from './persistent-tab-controller.model';
 import type { ScreenTransitionAnimation } from './screen-transition-animation.model';
 import './persistent-tab-scaffold.css';
@@ -116,7 +119,9 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
           backgroundColor={essentials.backgroundColor}
         />
       </div>
-      <div className="vl-tab-scaffold-bar">{tabBar.copyWith().build()}</div>
+      <div className="vl-tab-scaffold-bar">
+        <PersistentBottomNavBarView bar={tabBar.copyWith()} />
+      </div>
     </div>
   );
 }

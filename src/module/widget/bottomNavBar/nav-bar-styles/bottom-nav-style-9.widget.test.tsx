@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavBarEssentials } from '../models/nav-bar-essentials.model';
 import { NavBarStyle } from '../models/nav-bar-style.model';
-import { PersistentBottomNavBar } from '../models/persistent-bottom-nav-bar.widget';
+import {
+  PersistentBottomNavBar,
+  PersistentBottomNavBarView,
+} from '../models/persistent-bottom-nav-bar.widget';
 import { PersistentBottomNavBarItem } from '../models/persistent-bottom-nav-bar-item.model';
 import { BottomNavStyle9 } from './bottom-nav-style-9.widget';
 
@@ -82,11 +85,11 @@ describe('BottomNavStyle9', () => {
         navBarEssentials: essentials({ navBarHeight: h }),
         navBarStyle: NavBarStyle.style9,
       });
-    const { container, rerender } = render(bar(0).build());
+    const { container, rerender } = render(<PersistentBottomNavBarView bar={bar(0)} />);
     expect(container.querySelector('.vl-pill')).toBeNull();
     expect(container.querySelectorAll('.vl-pill-empty')).toHaveLength(2);
     expect(container.querySelector('.vl-navbar-safe')).toBeNull();
-    rerender(bar(56).build());
+    rerender(<PersistentBottomNavBarView bar={bar(56)} />);
     expect(container.querySelector('.vl-navbar-safe')).not.toBeNull();
   });
 
