@@ -7,7 +7,10 @@ import { Icon, IconFont } from '../src/foundation/iconfont';
 import { NavBarDecoration } from '../src/module/widget/bottomNavBar/models/nav-bar-decoration.model';
 import { NavBarEssentials } from '../src/module/widget/bottomNavBar/models/nav-bar-essentials.model';
 import { NavBarStyle } from '../src/module/widget/bottomNavBar/models/nav-bar-style.model';
-import { PersistentBottomNavBar } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar.widget';
+import {
+  PersistentBottomNavBar,
+  PersistentBottomNavBarView,
+} from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar.widget';
 import { PersistentBottomNavBarItem } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
 import { lightTheme } from '../src/theme/light';
 import { ThemeProvider } from '../src/theme/theme_context';
@@ -90,7 +93,11 @@ function StyleBar({
         </small>
       </h2>
       <div className="cat-page" />
-      {bare ? <div className="cat-bare">{bar.getNavBarStyle()}</div> : bar.build()}
+      {bare ? (
+        <div className="cat-bare">{bar.getNavBarStyle()}</div>
+      ) : (
+        <PersistentBottomNavBarView bar={bar} />
+      )}
     </section>
   );
 }
