@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { NavBarDecoration } from '../models/nav-bar-decoration.model';
 import { NavBarStyle } from '../models/nav-bar-style.model';
-import { PersistentBottomNavBar } from '../models/persistent-bottom-nav-bar.widget';
+import {
+  PersistentBottomNavBar,
+  PersistentBottomNavBarView,
+} from '../models/persistent-bottom-nav-bar.widget';
 import { BottomNavSimple } from './bottom-nav-simple.widget';
 import { BottomNavStyle1 } from './bottom-nav-style-1.widget';
 import { BottomNavStyle2 } from './bottom-nav-style-2.widget';
@@ -95,6 +98,6 @@ it('a style drawn for the first time shows once its code is there', async () => 
     navBarEssentials: essentials().essentials,
     navBarStyle: NavBarStyle.style3,
   });
-  render(bar.build());
+  render(<PersistentBottomNavBarView bar={bar} />);
   expect(await screen.findByText('制作')).toBeInTheDocument();
 });
