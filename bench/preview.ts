@@ -24,11 +24,14 @@ async function waitForServer(url: string, server: ChildProcess, errors: () => st
   throw new Error(`preview server did not start at ${url}\n${errors()}`);
 }
 
-/** Builds into `outDir` and serves it on `port` until `stop`. */
+/**
+ * Builds into `outDir` and serves it on `port` until `stop`; `cwd` is the checkout to build
+ * (this one unless given, e.g. a release's for a baseline).
+ */
 export async function buildAndServe(
   outDir: string,
   port: number,
-  { harness = false }: { harness?: boolean } = {},
+  { harness = false, cwd }: { harness?: boolean; cwd?: string } = {},
 ): Promise<Preview> {
   const env = { ...process.env, VELLUNE_OUT_DIR: outDir };
   const mode = harness ? ['--mode', 'harness'] : [];
@@ -36,7 +39,7 @@ export async function buildAndServe(
   const build = spawnSync(
     process.execPath,
     ['node_modules/.bin/vite', 'build', ...mode, '--logLevel', 'error', '--bypass-lock'],
-    { env, stdio: 'inherit' },
+    { env, stdio: 'inherit', cwd },
   );
   if (build.status !== 0) throw new Error('build failed');
   const server = spawn(
@@ -50,7 +53,7 @@ export async function buildAndServe(
       '--strictPort',
       '--bypass-lock',
     ],
-    { env, stdio: ['ignore', 'ignore', 'pipe'] },
+    { env, stdio: ['ignore', 'ignore', 'pipe'], cwd },
   );
   let errors = '';
   server.stderr?.on('data', (d) => {
