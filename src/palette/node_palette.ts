@@ -1,8 +1,8 @@
 // The palette of encoded picture files, off the browser: the platform's decoder gives the
 // pixels, the same sampling and quantizer as in the browser do the rest.
 import type { PictureDecodeOptions, PictureDecoderPort, RgbaPicture } from '../platform/ports';
-import { _premultiplyAlpha, paletteFromRgba } from './palette_generator';
 import type { Pixel } from './quantize';
+import { _premultiplyAlpha, paletteFromRgba } from './sampling';
 
 /** Options of `decodeRgba`: the thumbnail size (as the app analyses) and the pixel limit. */
 export type DecodeOptions = PictureDecodeOptions;
