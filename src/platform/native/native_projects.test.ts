@@ -32,13 +32,21 @@ describe('native projects', () => {
     expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
   });
 
-  it('declare the Android link queries and media permissions', () => {
+  it('declare the Android link queries and no permission beyond the network', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const scheme of ['market', 'mailto', 'jike', 'sinaweibo', 'https']) {
       expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
     }
-    expect(manifest).toContain('android.permission.READ_MEDIA_IMAGES');
-    expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"/);
+    // The media plugin saves into the app's own album folder, outside its gallery mode.
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)];
+    expect(permissions.map((m) => m[1])).toEqual(['android.permission.INTERNET']);
+    expect(config.plugins?.Media).toBeUndefined();
+  });
+
+  it('carry no generated example tests of another package', () => {
+    for (const dir of ['android/app/src/test', 'android/app/src/androidTest']) {
+      expect(existsSync(new URL(`../../../${dir}`, import.meta.url)), dir).toBe(false);
+    }
   });
 
   it('carry the generated icons and splash screens', () => {
