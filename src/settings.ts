@@ -16,8 +16,8 @@ export const iosStoreId = setting('VITE_IOS_STORE_ID', '1526618542');
 /** Host of the iOS App Store in store links. */
 export const iosStoreHost = setting('VITE_IOS_STORE_HOST', 'apps.apple.com');
 /**
- * Crash reporter project key; empty means reports go to the console only. Read by its
- * literal name, which the build replaces by its value: without one the reporter's SDK is
- * left out of the build altogether.
+ * Crash reporter project key; empty means reports go to the console only. The crash
+ * reporters also test `import.meta.env.VITE_SENTRY_DSN` by that literal name, which the build
+ * replaces by its value, so that a build without one leaves the SDK out altogether.
  */
 export const sentryDsn: string = import.meta.env?.VITE_SENTRY_DSN || '';
