@@ -19,6 +19,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Generous: the machines that run these share their cores, and a test that is only
+          // slow because the machine is busy has not failed.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           globalSetup: ['packages/cli/src/test_build.ts'],
           include: [
             'src/**/*.test.ts',
@@ -33,6 +37,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // A jsdom render of a page takes seconds on a loaded machine.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_dom.ts'],
         },

@@ -205,7 +205,7 @@ describe('selecting chips', () => {
     expect(tile().style.backgroundImage).toContain(`${css(DEMO[1] as number[])} 0%`);
     expect(tile().style.backgroundImage).toContain(`${css(DEMO[3] as number[])} 100%`);
     // The new chip grows and the dropped one shrinks back over 300 ms.
-    await waitFor(() => expect(chip(3).style.transform).toBe('scale(1.06)'), { timeout: 1000 });
+    await waitFor(() => expect(chip(3).style.transform).toBe('scale(1.06)'));
     expect(chip(0).style.transform).toBe('scale(1)');
     expect(chip(0).style.boxShadow).toBe('');
     // The chips stay in index order (focus and reading follow the column); the selected ones
@@ -240,13 +240,10 @@ describe('selecting chips', () => {
     for (const i of [0, 1]) if (!pair.includes(i)) fireEvent.click(chip(i));
     for (const i of pair) if (!pressed().includes(i)) fireEvent.click(chip(i));
     expect(pressed()).toEqual(pair);
-    await waitFor(
-      () => {
-        for (const [i, r] of Object.entries(radii))
-          expect(chip(Number(i)).style.borderRadius).toBe(r);
-      },
-      { timeout: 1000 },
-    );
+    await waitFor(() => {
+      for (const [i, r] of Object.entries(radii))
+        expect(chip(Number(i)).style.borderRadius).toBe(r);
+    });
   });
 
   it('the tile with two colours opens the save dialog, top colour first', async () => {
