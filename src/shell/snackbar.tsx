@@ -1,12 +1,14 @@
 import {
   type PointerEvent,
   type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { cssColor } from '../foundation/color';
-import { BOTTOM_BAR_GAP, useShownBottomBar } from './bottom_bar';
+import { BOTTOM_BAR_GAP, snackbarTop, useShownBottomBar } from './bottom_bar';
 import { ErrorBoundary } from './error_boundary';
 import { snackbars } from './root';
 import { SNACKBAR_ANIMATION_MS, type SnackbarEntry } from './snackbar_controller';
@@ -32,8 +34,36 @@ export function SnackbarHost(): ReactElement | null {
   const clear =
     bar > 0 ? `calc(${bar + BOTTOM_BAR_GAP}px + env(safe-area-inset-bottom))` : undefined;
   return (
-    <div className="vl-snackbar-layer" style={clear ? { paddingBottom: clear } : undefined}>
+    <SnackbarLayer clear={clear}>
       <SnackbarBar key={current.id} entry={current} status={status} />
+    </SnackbarLayer>
+  );
+}
+
+/** The layer at the screen's bottom; tells `snackbarTop` how high it reaches while it shows. */
+function SnackbarLayer(props: { clear: string | undefined; children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const measure = () => {
+      snackbarTop.value = Math.ceil(layer.getBoundingClientRect().height);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(layer);
+    return () => {
+      observer?.disconnect();
+      snackbarTop.value = 0;
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className="vl-snackbar-layer"
+      style={props.clear ? { paddingBottom: props.clear } : undefined}
+    >
+      {props.children}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
-import { BOTTOM_BAR_GAP, useShownBottomBar } from './bottom_bar';
+import { BOTTOM_BAR_GAP, snackbarTop, useShownBottomBar } from './bottom_bar';
+import { useObservable } from './observable';
 import { toasts } from './toast_store';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './toast.css';
@@ -17,11 +18,14 @@ export function ToastHost(props: { children: ReactNode }): ReactElement {
   );
   const keyboard = useKeyboardInset();
   const bar = useShownBottomBar();
-  // Above a bottom bar that shows, else the toast's own 30 units above the screen's edge.
-  const bottom =
+  const snackbar = useObservable(snackbarTop);
+  // Above a bottom bar that shows, else the toast's own 30 units above the screen's edge;
+  // above a snackbar that shows in either case.
+  const own =
     bar > 0
       ? `calc(${bar + BOTTOM_BAR_GAP + keyboard}px + env(safe-area-inset-bottom))`
-      : 30 + keyboard;
+      : `${30 + keyboard}px`;
+  const bottom = snackbar > 0 ? `max(${own}, ${snackbar + BOTTOM_BAR_GAP}px)` : own;
   return (
     <>
       {props.children}
