@@ -1,27 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-// Four labels keep the brand's colours by design, below the 4.5:1 text contrast: the selected
-// tab's label (the primary colour on its own 15 % tint), the about page's store button, the
-// save dialog's button (the primary colour on white) and the Explore page's credit line (the
-// primary colour at half opacity; on a phone it lies below the fold, on wider screens it shows
-// at once). They are left out of the contrast rule only; every other rule applies to them.
+// Three labels keep the brand's colours by design, below the 4.5:1 text contrast: the selected
+// tab's label (the primary colour on its own 15 % tint), the about page's store button and the
+// save dialog's button (the primary colour on white). Below 600 wide the Explore page's credit
+// line joins them (the primary colour at half opacity, below the fold); from 600 wide, where
+// it shows at once, it has a shade that passes. They are left out of the contrast rule only;
+// every other rule applies to them.
 const brandColouredLabels = [
   '.vl-fit-label-text',
   '.about-store > span',
   '.vl-save-dialog__button > span',
-  '.vl-explore-credit',
 ];
+const phoneOnlyLabels = ['.vl-explore-credit'];
 
 /** Serious and critical findings of axe on what the page shows now. */
 async function seriousFindings(page: Page) {
+  const narrow = (page.viewportSize()?.width ?? 0) < 600;
+  const excluded = narrow ? [...brandColouredLabels, ...phoneOnlyLabels] : brandColouredLabels;
   const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
   const everyRule = await new AxeBuilder({ page })
     .withTags(tags)
     .disableRules(['color-contrast'])
     .analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of brandColouredLabels) contrast = contrast.exclude(selector);
+  for (const selector of excluded) contrast = contrast.exclude(selector);
   const contrastOnly = await contrast.analyze();
   return [...everyRule.violations, ...contrastOnly.violations]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, relativeLuminance } from './color';
+import {
+  blueOf,
+  contrastRatio,
+  greenOf,
+  redOf,
+  relativeLuminance,
+  shadeForContrast,
+} from './color';
 
 describe('contrast', () => {
   it('runs from 1 for a colour on itself to 21 for black on white, ignoring alpha', () => {
@@ -12,5 +19,32 @@ describe('contrast', () => {
   it('gives the known ratio of white on the app blue and on mid grey', () => {
     expect(contrastRatio(0xffffffff, 0xff5fadc9)).toBeCloseTo(2.53, 2);
     expect(contrastRatio(0xffffffff, 0xff767676)).toBeCloseTo(4.54, 2);
+  });
+});
+
+describe('shadeForContrast', () => {
+  it.each([
+    ['the app blue on the canvas', 0xff5fadc9, 0xfffafafa, 4.5],
+    ['the app blue at half opacity on white', 0x805fadc9, 0xffffffff, 4.5],
+    ['a pale yellow on white, for 7:1', 0xffffeb3b, 0xffffffff, 7],
+  ])('%s: just reaches the ratio, same hue, opaque', (_, colour, background, ratio) => {
+    const shade = shadeForContrast(colour, background, ratio);
+    expect(shade >>> 24).toBe(0xff);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(ratio);
+    // Just: one step lighter would not do.
+    const lighter = shade + 0x010101;
+    expect(contrastRatio(lighter, background)).toBeLessThan(ratio + 0.1);
+    // The channels keep their proportions to the largest (within the rounding of 8 bits).
+    const shares = (c: number) => {
+      const channels = [redOf(c), greenOf(c), blueOf(c)];
+      const top = Math.max(...channels);
+      return channels.map((v) => v / top);
+    };
+    const before = shares(colour);
+    for (const [i, share] of shares(shade).entries()) expect(share).toBeCloseTo(before[i], 1);
+  });
+
+  it('keeps a colour that already reaches the ratio', () => {
+    expect(shadeForContrast(0xff1b1b1b, 0xffffffff, 4.5)).toBe(0xff1b1b1b);
   });
 });

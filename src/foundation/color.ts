@@ -47,3 +47,25 @@ export function contrastRatio(a: Color, b: Color): number {
   const lb = relativeLuminance(b);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
+
+/**
+ * The colour darkened (its channels scaled down together, so the hue stays) just enough to
+ * reach `ratio` against the lighter `background`; the colour itself when it already does.
+ * Opaque; for text in a brand colour that must stay readable.
+ */
+export function shadeForContrast(c: Color, background: Color, ratio: number): Color {
+  const opaque = withOpacity(c, 1);
+  if (contrastRatio(opaque, background) >= ratio) return opaque;
+  const scaled = (k: number) =>
+    argb(0xff, Math.floor(redOf(c) * k), Math.floor(greenOf(c) * k), Math.floor(blueOf(c) * k));
+  // The largest scale that reaches the ratio: contrast against a light background only grows
+  // as the scale falls, so halve the interval between one that does (0) and one that does not.
+  let low = 0;
+  let high = 1;
+  while (high - low > 1 / 1024) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(scaled(mid), background) >= ratio) low = mid;
+    else high = mid;
+  }
+  return scaled(low);
+}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { HexColor } from '../../ex';
-import { cssColor, withOpacity } from '../../foundation/color';
+import { cssColor, shadeForContrast, withOpacity } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
 import { OrvanelColor } from '../../foundation/orvanel_color';
 import { useTheme } from '../../theme/theme_context';
@@ -36,15 +36,27 @@ export function ExplorePage(): ReactElement {
         })}
       </div>
       <div className="vl-explore-gap" />
-      <ExplorePage._buildText primaryColor={theme.primaryColor} />
+      <ExplorePage._buildText primaryColor={theme.primaryColor} pageColor={theme.canvasColor} />
       <div className="vl-explore-bottom" />
     </div>
   );
 }
 
-/** The credit line: a transparent 56-unit bar that scrolls with the page. */
-ExplorePage._buildText = ({ primaryColor }: { primaryColor: number }): ReactElement => (
-  <div className="vl-explore-credit" style={{ color: cssColor(withOpacity(primaryColor, 0.5)) }}>
+/**
+ * The credit line: a transparent 56-unit bar that scrolls with the page, in the primary colour
+ * at half opacity. From 600 wide, where it shows without scrolling, in a shade of the primary
+ * colour that reads at 4.5:1 on the page.
+ */
+ExplorePage._buildText = (props: { primaryColor: number; pageColor: number }): ReactElement => (
+  <div
+    className="vl-explore-credit"
+    style={{
+      ['--vl-credit-color' as string]: cssColor(withOpacity(props.primaryColor, 0.5)),
+      ['--vl-credit-wide-color' as string]: cssColor(
+        shadeForContrast(props.primaryColor, props.pageColor, 4.5),
+      ),
+    }}
+  >
     灵感来源 · Orvanel
   </div>
 );
