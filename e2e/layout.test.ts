@@ -126,3 +126,51 @@ for (const s of screens) {
     });
   });
 }
+
+test.describe('a window that changes size', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false });
+
+  test('a picked photo is made again for a larger display, and only for a larger one', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('.vl-work-chip')).toHaveCount(5);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '选择照片' }).click();
+    await (await chooser).setFiles(new URL('./fixtures/work/bands.jpg', import.meta.url).pathname);
+    const image = page.locator('.vl-work-page__image');
+    await expect(image).toHaveAttribute('src', /^blob:/);
+    const sizes = () =>
+      image.evaluate((el) => {
+        const img = el as HTMLImageElement;
+        return {
+          natural: img.naturalWidth,
+          shown: Math.round(img.getBoundingClientRect().width * devicePixelRatio),
+          src: img.src,
+        };
+      });
+    const phone = await sizes();
+    expect(Math.abs(phone.natural - phone.shown)).toBeLessThanOrEqual(1);
+
+    // Across the 600 breakpoint to a desktop window: the picture is shown larger and made anew.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await expect
+      .poll(async () => {
+        const now = await sizes();
+        return now.shown > phone.shown && Math.abs(now.natural - now.shown) <= 1;
+      })
+      .toBe(true);
+    const wide = await sizes();
+    expect(wide.src).not.toBe(phone.src);
+    // The palette and the chips are the photo's still.
+    await expect(page.locator('.vl-work-chip')).not.toHaveCount(0);
+
+    // Back to the phone: the larger picture is kept, drawn smaller.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(800);
+    const back = await sizes();
+    expect(back.src).toBe(wide.src);
+    expect(back.shown).toBe(phone.shown);
+    await shot(page, 'layout-resized-back');
+  });
+});

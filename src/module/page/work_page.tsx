@@ -113,6 +113,8 @@ function useWorkPageState() {
     chosen: 0,
     /** The URL the page shows, given back once another replaces it. */
     shownUrl: initialWorkPageState.imageUrl,
+    /** The photo behind the shown picture and the side, in device pixels, it was made at. */
+    shownPhoto: null as { blob: Blob; side: number } | null,
     started: false,
   }).current;
 
@@ -121,7 +123,12 @@ function useWorkPageState() {
    * failed or overtaken fetch leaves the page as it was.
    */
   const _fetchColor = useCallback(
-    async (image: ImageProvider, url: string, generation: number): Promise<void> => {
+    async (
+      image: ImageProvider,
+      url: string,
+      generation: number,
+      photo: { blob: Blob; side: number } | null = null,
+    ): Promise<void> => {
       let palette: number[][] | null;
       // The palette module (decoder and quantizer) loads with the first photo that needs it.
       let palettes: typeof import('../../palette') | undefined;
@@ -149,6 +156,7 @@ function useWorkPageState() {
       const colors = (palette ?? []).map(opaqueColor);
       if (url !== run.shownUrl) forgetUrl(run.shownUrl);
       run.shownUrl = url;
+      run.shownPhoto = photo;
       dispatch({ type: 'palette', image, url, colors });
       // A picture without chips has nothing for the tour to show.
       if (colors.length > 0) _showGuideIfNeed(keys);
@@ -194,8 +202,37 @@ function useWorkPageState() {
       throw error;
     }
     if (pick !== run.chosen) return;
-    void _fetchColor(thumbnail, URL.createObjectURL(shown), ++run.generation);
+    const source = { blob: photo.blob, side: Math.max(1, Math.round(shownPixels)) };
+    void _fetchColor(thumbnail, URL.createObjectURL(shown), ++run.generation, source);
   };
+
+  /**
+   * Makes the shown photo again when it is now displayed on more device pixels than it was
+   * made with (a window that grew or a device that turned), so that it stays sharp. A smaller
+   * display keeps the larger picture.
+   */
+  const resharpen = useCallback(
+    async (shownPixels: number) => {
+      const photo = run.shownPhoto;
+      const side = Math.round(shownPixels);
+      if (!photo || side <= photo.side) return;
+      const generation = run.generation;
+      photo.side = side; // one remake per size, however often it is asked for
+      let blob: Blob | undefined;
+      try {
+        const { squareThumbnails } = await import('../../foundation/thumbnail');
+        [blob] = await squareThumbnails(photo.blob, [side]);
+      } catch {
+        return; // the picture already shown stays
+      }
+      if (!blob || generation !== run.generation || run.shownPhoto !== photo) return;
+      const url = URL.createObjectURL(blob);
+      forgetUrl(run.shownUrl);
+      run.shownUrl = url;
+      dispatch({ type: 'reshown', url });
+    },
+    [run],
+  );
 
   /** A tap on chip `i`: select or deselect it, at most two, oldest pushed out. */
   const tapChip = (i: number) => {
@@ -228,7 +265,7 @@ function useWorkPageState() {
     return () => chipAnimation.forward(1);
   }, [_fetchColor, chipAnimation, run]);
 
-  return { state, chipAnimation, keys, pickPhoto, tapChip, tapGradient, tapMore };
+  return { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore };
 }
 
 function readScreen(): { width: number; height: number } {
@@ -358,12 +395,18 @@ function Notice(props: { text: string }): ReactElement {
 
 /** The first tab: a picture, its palette as chips, and the gradient of two chosen chips. */
 export function WorkPage(): ReactElement {
-  const { state, chipAnimation, keys, pickPhoto, tapChip, tapGradient, tapMore } =
+  const { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore } =
     useWorkPageState();
   const pageRef = useRef<HTMLDivElement>(null);
   const area = useWorkArea(pageRef);
   const layout = workLayout(area.screen, area.page, area.aspect);
   const phone = layout.mode === 'phone';
+  const shownPixels = shownPictureSide(layout) * pixelRatio();
+  // Once a resize has settled: a window dragged wider asks for one picture, not one a frame.
+  useEffect(() => {
+    const settle = setTimeout(() => void resharpen(shownPixels), 300);
+    return () => clearTimeout(settle);
+  }, [resharpen, shownPixels]);
 
   const n = state.paletteColors.length;
   const slot = n > 0 ? layout.chips.height / n : 0;
@@ -425,7 +468,7 @@ export function WorkPage(): ReactElement {
           className="vl-work-page__picture"
           aria-label="选择照片"
           style={{ opacity: shown, ...(phone ? {} : { width: layout.picture.width + 40 }) }}
-          onClick={() => void pickPhoto(area.screen.width, shownPictureSide(layout) * pixelRatio())}
+          onClick={() => void pickPhoto(area.screen.width, shownPixels)}
         >
           <span
             className="vl-work-page__frame"

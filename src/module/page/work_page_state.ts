@@ -37,7 +37,9 @@ export type _WorkPageAction =
   /** A picture could not be read: the page keeps what it shows. */
   | { type: 'unreadable' }
   /** Chip `index` was tapped: it joins or leaves the pair, at most two, the oldest pushed out. */
-  | { type: 'tapChip'; index: number };
+  | { type: 'tapChip'; index: number }
+  /** The same picture, made again for a larger display (the window grew or turned). */
+  | { type: 'reshown'; url: string };
 
 /** The page before its first palette: the demo picture, no chips, not yet shown. */
 export const initialWorkPageState: _WorkPageState = {
@@ -76,6 +78,8 @@ export function workPageReducer(state: _WorkPageState, action: _WorkPageAction):
         notice: state.settled ? state.notice : WorkTexts.unreadable,
         settled: true,
       };
+    case 'reshown':
+      return { ...state, imageUrl: action.url };
     case 'tapChip': {
       const { selectedIndices, dropped } = tapSelection(state.selectedIndices, action.index);
       return {
