@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { animationsDone } from './transitions';
 
 const icon = readFileSync(new URL('../public/images/ic_launcher.png', import.meta.url));
 
@@ -187,7 +188,7 @@ for (const width of [320, 360, 390]) {
     await page.setViewportSize({ width, height: 740 });
     await servePictures(page);
     await openAbout(page);
-    await page.waitForTimeout(400); // the route's entrance animation
+    await animationsDone(page); // the route's entrance animation
     const rects = await page.evaluate(() => {
       const textRect = (selector: string) => {
         const el = document.querySelector(selector);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { cubicBezier, sampleTransitions } from './transitions';
 
 const styleNames = [
   ...Array.from({ length: 18 }, (_, i) => `NavBarStyle.style${i + 1}`),
@@ -57,19 +58,23 @@ test("style 3's indicator slides one item width per step over 300 ms", async ({ 
   await open(page, '?count=3');
   const s = section(page, 'NavBarStyle.style3');
   await s.scrollIntoViewIfNeeded();
-  const spacer = s.locator('[data-indicator-spacer]');
-  const width = () => spacer.evaluate((el) => el.getBoundingClientRect().width);
-  expect(await width()).toBe(0);
-  expect(await spacer.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.3s');
+  const scope = 'section[data-style="NavBarStyle.style3"]';
   // w = (W - 0.05 W - 0.05 W) / 3 on a screen 390 wide.
   const w = (390 * 0.9) / 3;
-  await s.getByRole('tab').nth(2).click();
-  await page.waitForTimeout(120);
-  const mid = await width();
-  expect(mid).toBeGreaterThan(0);
-  expect(mid).toBeLessThan(2 * w);
-  await page.waitForTimeout(400);
-  expect(await width()).toBeCloseTo(2 * w, 0);
+  const [slide] = await sampleTransitions(page, {
+    click: `${scope} [role="tab"]`,
+    nth: 2,
+    targets: [`${scope} [data-indicator-spacer]`],
+    property: 'width',
+    fraction: 0.5,
+  });
+  expect(slide, 'the indicator slides rather than jumps').not.toBeNull();
+  expect(slide!.duration).toBe(300);
+  expect(slide!.from).toBe(0);
+  expect(slide!.to).toBeCloseTo(2 * w, 0);
+  // Halfway through its time the ease curve has covered about 80 % of the way.
+  expect(slide!.at).toBeCloseTo(2 * w * cubicBezier(0.25, 0.1, 0.25, 1, 0.5), 0);
+  await expect(s.getByTestId('state')).toHaveText(/^selected 2 /);
 });
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { animationsDone } from './transitions';
 
 /** Saves a screenshot under test-results/ (and into SHOTS_DIR when set, which other runs leave alone). */
 async function shot(page: Page, name: string) {
@@ -50,7 +51,7 @@ test.describe('First-run guide', () => {
 
     // 1: the picture area, its hint below it.
     await expect(hint(page)).toHaveText('点击选择你的摄影作品');
-    await page.waitForTimeout(700);
+    await animationsDone(page); // the hole has moved onto its target
     const picture = await rectOf(page, '.vl-work-page__picture');
     const hole = await target(page).boundingBox();
     expect(hole?.x).toBeCloseTo(picture.x - 20, 0);
@@ -154,7 +155,7 @@ test.describe('First-run guide', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(overlay(page)).toBeVisible();
     await expect(hint(page)).toHaveText('点击选择你的摄影作品');
-    await page.waitForTimeout(700);
+    await animationsDone(page); // the hole has moved onto its target
     const picture = await rectOf(page, '.vl-work-page__picture');
     const hole = await target(page).boundingBox();
     expect(hole?.x).toBeCloseTo(picture.x - 20, 0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { animationsDone } from './transitions';
 
 // The app's layers, bottom to top: pages, snackbars, dialogs, the tour, the picture viewer,
 // toasts. Checked with the first-run offer, the one snackbar a new user meets beside dialogs
@@ -62,7 +63,7 @@ test.describe('tablet, mouse', () => {
     await page.getByRole('button', { name: /^生成壁纸/ }).click();
     const dialog = page.getByRole('dialog', { name: '保存壁纸' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400); // the dialog's scale-in
+    await animationsDone(page); // the dialog's scale-in
     const card = await boxOf(dialog.locator('.vl-save-dialog'));
     const bar = await boxOf(offer(page));
     // At this size the two share pixels; where they do, the dialog is on top.

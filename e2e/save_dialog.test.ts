@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/capture';
+import { animationsDone } from './transitions';
 
 const harness = (query = '') => `harness/capture.html${query}`;
 
@@ -26,7 +27,7 @@ test.describe('save dialog in the app', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('#63aecd')).toBeVisible();
     // 390 x 844 at 3: the screen is 2532 physical pixels tall, the preview a sixth of that.
-    await page.waitForTimeout(300); // the dialog's scale-in
+    await animationsDone(page); // the dialog's scale-in
     const preview = await dialog.getByTestId('save-preview').boundingBox();
     expect(preview!.height).toBeCloseTo(422, 0);
     await page.screenshot({ path: 'test-results/save-dialog.png' });
@@ -83,7 +84,7 @@ test.describe('save dialog on its own', () => {
   test('lays out the preview, the chips and the button', async ({ page }) => {
     await openHarness(page);
     await page.getByRole('button', { name: '打开保存对话框' }).click();
-    await page.waitForTimeout(300); // the dialog's scale-in
+    await animationsDone(page); // the dialog's scale-in
     const box = (selector: string, index = 0) =>
       page
         .locator(selector)
@@ -236,7 +237,7 @@ test.describe('save dialog in a phone browser', () => {
     await page.getByRole('tab', { name: '探索' }).click();
     await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
     const dialog = page.getByRole('dialog');
-    await page.waitForTimeout(300); // the dialog's scale-in
+    await animationsDone(page); // the dialog's scale-in
     const preview = await dialog.getByTestId('save-preview').boundingBox();
     expect(preview!.height).toBeCloseTo(422, 0);
     const download = page.waitForEvent('download');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { cubicBezier, sampleTransitions } from './transitions';
 
 const counters = 'harness/tabs.html?scenario=counters';
 
@@ -54,23 +55,27 @@ test.describe('tab shell with the style 9 bar', () => {
 
   test('a tap switches at once and animates the boxes over 400 ms', async ({ page }) => {
     await page.goto(counters);
-    const widths = await page.evaluate(async () => {
-      const tab = (name: string) =>
-        document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!;
-      const width = (name: string) =>
-        tab(name).querySelector('.vl-pill')!.getBoundingClientRect().width;
-      tab('探索').click();
-      await new Promise((r) => setTimeout(r, 200));
-      const mid = [width('探索'), width('制作')];
-      await new Promise((r) => setTimeout(r, 600));
-      return { mid, end: [width('探索'), width('制作')] };
+    const pillOf = (name: string) => `[role="tab"][aria-label="${name}"] .vl-pill`;
+    const [grown, shrunk] = await sampleTransitions(page, {
+      click: '[role="tab"][aria-label="探索"]',
+      targets: [pillOf('探索'), pillOf('制作')],
+      property: 'width',
+      fraction: 0.5,
     });
-    expect(widths.mid[0]).toBeGreaterThan(100.5);
-    expect(widths.mid[0]).toBeLessThan(159.5);
-    expect(widths.mid[1]).toBeGreaterThan(100.5);
-    expect(widths.mid[1]).toBeLessThan(159.5);
-    expect(widths.end[0]).toBeCloseTo(160, 1);
-    expect(widths.end[1]).toBeCloseTo(100, 1);
+    for (const slide of [grown, shrunk]) {
+      expect(slide, 'the box animates rather than jumps').not.toBeNull();
+      expect(slide!.duration).toBe(400);
+    }
+    expect(grown!.keyframes).toEqual(['100px', '160px']);
+    expect(shrunk!.keyframes).toEqual(['160px', '100px']);
+    // Halfway through its time the ease curve has covered about 80 % of the way.
+    expect(grown!.from).toBeCloseTo(100, 1);
+    expect(grown!.at).toBeCloseTo(100 + 60 * cubicBezier(0.25, 0.1, 0.25, 1, 0.5), 0);
+    expect(grown!.to).toBeCloseTo(160, 1);
+    // The narrowing box is held to its slot's new share at once, so only its bounds show.
+    expect(shrunk!.at).toBeGreaterThan(100.5);
+    expect(shrunk!.at).toBeLessThan(159.5);
+    expect(shrunk!.to).toBeCloseTo(100, 1);
     await expect(page.getByRole('heading', { name: '乙' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '甲' })).toBeHidden();
     await expect(pill(page, '探索').getByText('探索')).toBeVisible();
