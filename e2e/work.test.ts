@@ -259,4 +259,26 @@ test.describe('Work page', () => {
     await page.getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   });
+
+  test('a double tap while the code loads opens one dialog and one more page', async ({ page }) => {
+    await openWork(page);
+    const twice = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await twice('生成壁纸');
+    await expect(page.getByRole('dialog', { name: '保存壁纸' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.vl-save-dialog')).toHaveCount(1);
+    // One back closes it and shows the page again.
+    await page.goBack();
+    await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
+    await twice('更多');
+    await expect(page.getByText('关于Vellune')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-route="more"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(tile(page)).toBeVisible();
+  });
 });

@@ -58,6 +58,7 @@ export { addBackDepthSource, backDepthChanged } from './back_depth';
 export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';
 export { trapTab } from './focus_trap';
+export { lazyOpener } from './lazy_opener';
 export { Navigator, useNavigator } from './navigator';
 export { Observable, useObservable } from './observable';
 export { showToast, ToastHost } from './toast';

@@ -1,17 +1,12 @@
 import type { Color } from '../../foundation/color';
-
-let dialog: Promise<typeof import('./dialog_save')> | undefined;
+import { lazyOpener } from '../../shell';
 
 /**
  * Opens the save dialog (`DialogSavePic.show`) for `colors`, top colour first. The dialog's
  * code (capture, PNG writer, gallery) is not part of the first screen: it loads on the
- * first call, and every later call reuses it.
+ * first call, and every later call reuses it; a tap while it loads opens no second dialog.
  */
-export async function showSaveDialog(colors: readonly Color[]): Promise<void> {
-  dialog ??= import('./dialog_save');
-  const { DialogSavePic } = await dialog.catch((error: unknown) => {
-    dialog = undefined; // offline for a moment: the next tap tries again
-    throw error;
-  });
-  DialogSavePic.show(null, colors);
-}
+export const showSaveDialog: (colors: readonly Color[]) => Promise<void> = lazyOpener(
+  () => import('./dialog_save'),
+  ({ DialogSavePic }, colors: readonly Color[]) => DialogSavePic.show(null, colors),
+);

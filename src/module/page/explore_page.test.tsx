@@ -18,8 +18,10 @@ describe('ExplorePage', () => {
   it('opens the save dialog with a new list of the tile’s pair, top colour first', async () => {
     render(<ExplorePage />);
     fireEvent.click(screen.getByRole('button', { name: '#63aecd #ffcdb2' }));
+    // A second tap while the dialog's code loads (on the first tap) opens no second dialog.
     fireEvent.click(screen.getByRole('button', { name: '#918cda #ecc4df' }));
-    // The dialog's code loads on the first tap.
+    await vi.waitFor(() => expect(show.mock.calls).toEqual([[null, [0xff63aecd, 0xffffcdb2]]]));
+    fireEvent.click(screen.getByRole('button', { name: '#918cda #ecc4df' }));
     await vi.waitFor(() =>
       expect(show.mock.calls).toEqual([
         [null, [0xff63aecd, 0xffffcdb2]],

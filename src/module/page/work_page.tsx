@@ -17,7 +17,7 @@ import type { ImageProvider } from '../../palette';
 import { packagedPalette } from '../../palette/packaged_palette';
 import { platform } from '../../platform/platform';
 import type { PickedPhoto } from '../../platform/ports';
-import { AppShell, showToast } from '../../shell';
+import { AppShell, lazyOpener, showToast } from '../../shell';
 import { applyStatusBar } from '../../theme/status_bar';
 import { Store } from '../../utils';
 import { showSaveDialog } from '../dialog/show_save_dialog';
@@ -85,6 +85,12 @@ function _initMarkTargets(keys: WorkPageKeys): void {
   );
   controller.guideRequested.value = true;
 }
+
+/** The more page, its code loaded on the first tap; a second tap while it loads opens no second page. */
+const openMorePage = lazyOpener(
+  () => import('./more_page'),
+  ({ MorePage }) => void AppShell.push({ name: 'more', build: () => <MorePage /> }),
+);
 
 function _showGuideIfNeed(keys: WorkPageKeys): void {
   if (Store.instance.get(KEY_GUIDE, true)) _initMarkTargets(keys);
@@ -248,11 +254,7 @@ function useWorkPageState() {
     else showToast(WorkTexts.chooseTwo);
   };
 
-  const tapMore = () => {
-    void import('./more_page').then(({ MorePage }) =>
-      AppShell.push({ name: 'more', build: () => <MorePage /> }),
-    );
-  };
+  const tapMore = () => void openMorePage();
 
   // The first palette is fetched once. A hidden tab's effects are torn down and set up again
   // when it shows, and the page keeps its picture, palette and selection across that; hidden
