@@ -8,6 +8,7 @@ import { NavBarDecoration } from '../src/module/widget/bottomNavBar/models/nav-b
 import { NavBarEssentials } from '../src/module/widget/bottomNavBar/models/nav-bar-essentials.model';
 import { NavBarStyle } from '../src/module/widget/bottomNavBar/models/nav-bar-style.model';
 import {
+  NavBarStyleView,
   PersistentBottomNavBar,
   PersistentBottomNavBarView,
 } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar.widget';
@@ -94,7 +95,9 @@ function StyleBar({
       </h2>
       <div className="cat-page" />
       {bare ? (
-        <div className="cat-bare">{bar.getNavBarStyle()}</div>
+        <div className="cat-bare">
+          <NavBarStyleView bar={bar} />
+        </div>
       ) : (
         <PersistentBottomNavBarView bar={bar} />
       )}

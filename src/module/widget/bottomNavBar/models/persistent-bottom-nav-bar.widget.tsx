@@ -63,22 +63,23 @@ export class PersistentBottomNavBar {
       hideNavigationBar: changes.hideNavigationBar ?? this.hideNavigationBar,
     });
   }
+}
 
-  /** The style view for the bar's style, with the record it is given. */
-  getNavBarStyle(): ReactElement {
-    const e = this.navBarEssentials;
-    const d = this.navBarDecoration;
-    // Style 9 is the app's and drawn at once; the others load when a bar first draws them
-    // (styles 15 to 18 also read the decoration).
-    if (this.navBarStyle === NavBarStyle.style9) return <BottomNavStyle9 navBarEssentials={e} />;
-    return (
-      <LazyNavBarStyle
-        styleName={NavBarStyle.values.includes(this.navBarStyle) ? this.navBarStyle.name : 'simple'}
-        navBarEssentials={e}
-        navBarDecoration={d}
-      />
-    );
-  }
+/**
+ * The style view for the bar's style (`getNavBarStyle`), given the bar's record. Style 9 is
+ * the app's and drawn at once; the others load when a bar first draws them (styles 15 to 18
+ * also read the decoration).
+ */
+export function NavBarStyleView({ bar }: { bar: PersistentBottomNavBar }): ReactElement {
+  const e = bar.navBarEssentials;
+  if (bar.navBarStyle === NavBarStyle.style9) return <BottomNavStyle9 navBarEssentials={e} />;
+  return (
+    <LazyNavBarStyle
+      styleName={NavBarStyle.values.includes(bar.navBarStyle) ? bar.navBarStyle.name : 'simple'}
+      navBarEssentials={e}
+      navBarDecoration={bar.navBarDecoration}
+    />
+  );
 }
 
 /** Opacity of the selected item (1 when the selection is out of range for a moment). */
@@ -114,7 +115,7 @@ export function PersistentBottomNavBarView({ bar }: { bar: PersistentBottomNavBa
           className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}
           style={{ backgroundColor: cssColor(inner.color) }}
         >
-          {bar.getNavBarStyle()}
+          <NavBarStyleView bar={bar} />
         </div>
       </div>
     </div>

@@ -4,8 +4,10 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
-  useReducer,
+  useMemo,
   useRef,
+  useState,
+  useSyncExternalStore,
 } from 'react';
 import { type Color, cssColor } from '../../../../foundation/color';
 import type { Unsubscribe } from '../../../../foundation/listeners';
@@ -28,70 +30,60 @@ export interface PersistentTabScaffoldProps {
 }
 
 /**
+ * The controller the scaffold follows (`_PersistentTabScaffoldState`'s attached one): its
+ * creator's, else one of its own, made when none is given and disposed once replaced by a
+ * given one or when the scaffold goes. A given controller is never disposed.
+ */
+function useAttachedController(
+  given: PersistentTabController | undefined,
+  initialIndex: number,
+): PersistentTabController {
+  const [own, setOwn] = useState(() => (given ? null : new PersistentTabController(initialIndex)));
+  // A controller given or taken away since the last render changes the own one now.
+  let attached = given ?? own;
+  if (given && own) setOwn(null);
+  if (!attached) {
+    attached = new PersistentTabController(initialIndex);
+    setOwn(attached);
+  }
+  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
+  return attached;
+}
+
+/**
+ * Subscribes to a controller (`_updateTabController`); the listener, React's rebuild, is
+ * `_onCurrentIndexChange`. A controller already disposed keeps its listener, as its users
+ * check the flag before removing one.
+ */
+function _updateTabController(controller: PersistentTabController) {
+  return (_onCurrentIndexChange: () => void): Unsubscribe => {
+    const remove = controller.subscribe(_onCurrentIndexChange);
+    return () => {
+      if (!controller.isDisposed) remove();
+    };
+  };
+}
+
+/**
  * Stacks the tab content under the bar, pads the content so that it ends above
  * the bar, and rebuilds when the controller's index changes.
  */
 export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactElement {
   const { tabBar, itemCount } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const attached = useRef<PersistentTabController | null>(null);
-  const own = useRef<PersistentTabController | null>(null);
-  const detach = useRef<Unsubscribe | null>(null);
-  const given = useRef<PersistentTabController | undefined>(props.controller);
-  const _onCurrentIndexChange = useRef(() => rebuild()).current;
-
-  // Without a controller of its creator the scaffold makes (and later disposes) its own.
-  const ownController = () => {
-    if (!own.current)
-      own.current = new PersistentTabController(tabBar.navBarEssentials.selectedIndex);
-    return own.current;
-  };
-
-  const _updateTabController = (shouldDisposeOldController = false) => {
-    const next = props.controller ?? ownController();
-    if (next === attached.current) return;
-    const old = attached.current;
-    if (shouldDisposeOldController) {
-      old?.dispose();
-      if (old === own.current) own.current = null;
-    } else if (old && !old.isDisposed) {
-      detach.current?.();
-    }
-    detach.current = next.subscribe(_onCurrentIndexChange);
-    attached.current = next;
-  };
-
-  // Attach before the first paint and whenever the creator's controller changes.
-  useLayoutEffect(() => {
-    if (given.current !== props.controller) {
-      const hadNone = given.current === undefined;
-      given.current = props.controller;
-      _updateTabController(hadNone);
-    } else {
-      _updateTabController();
-    }
-  });
+  const controller = useAttachedController(props.controller, tabBar.navBarEssentials.selectedIndex);
+  const subscribe = useMemo(() => _updateTabController(controller), [controller]);
+  const currentIndex = useSyncExternalStore(
+    subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
 
   // A shrinking item count pulls the index back onto the last item.
   useLayoutEffect(() => {
-    const c = attached.current;
-    if (c && c === props.controller && c.index >= itemCount) c.index = itemCount - 1;
-  }, [itemCount, props.controller]);
+    if (controller === props.controller && controller.index >= itemCount)
+      controller.index = itemCount - 1;
+  }, [itemCount, controller, props.controller]);
 
-  useEffect(
-    () => () => {
-      const c = attached.current;
-      if (!c) return;
-      if (given.current === undefined) c.dispose();
-      else if (!c.isDisposed) detach.current?.();
-      detach.current = null;
-      attached.current = null;
-      own.current = null;
-    },
-    [],
-  );
-
-  const controller = attached.current ?? props.controller ?? ownController();
   const essentials = tabBar.navBarEssentials;
   const selectedIndex = essentials.selectedIndex;
   const items = essentials.items;
@@ -111,7 +103,7 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
         }}
       >
         <TabSwitchingView
-          currentTabIndex={controller.index}
+          currentTabIndex={currentIndex}
           tabCount={itemCount}
           tabBuilder={props.tabBuilder}
           stateManagement={props.stateManagement}
@@ -136,21 +128,30 @@ interface TabSwitchingViewProps {
 }
 
 /**
+ * The "built" flags grown with false flags, or shrunk from the end, to the tab count, with
+ * the current tab's set; the same array when nothing changes.
+ */
+function withCurrentBuilt(
+  flags: readonly boolean[],
+  tabCount: number,
+  currentTabIndex: number,
+): readonly boolean[] {
+  if (flags.length === tabCount && (flags[currentTabIndex] ?? true)) return flags;
+  const next = Array.from({ length: tabCount }, (_, i) => flags[i] ?? false);
+  if (currentTabIndex >= 0 && currentTabIndex < tabCount) next[currentTabIndex] = true;
+  return next;
+}
+
+/**
  * All tabs in one stack, only the current one shown. A tab is built when first
  * selected and then stays in the tree, hidden (state kept, effects paused, inert).
  */
 function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
   const { currentTabIndex, tabCount, tabBuilder } = props;
-  const built = useRef<boolean[]>([]);
+  const [builtFlags, setBuiltFlags] = useState<readonly boolean[]>([]);
+  const built = withCurrentBuilt(builtFlags, tabCount, currentTabIndex);
+  if (built !== builtFlags) setBuiltFlags(built);
   const focusScopes = useRef<(HTMLDivElement | null)[]>([]);
-
-  // Grow with false flags, or shrink from the end, to the tab count.
-  if (built.current.length !== tabCount) {
-    built.current =
-      built.current.length > tabCount
-        ? built.current.slice(0, tabCount)
-        : [...built.current, ...Array<boolean>(tabCount - built.current.length).fill(false)];
-  }
 
   // Focus stays where the user put it (the tapped bar item). When the switch came
   // from elsewhere (the back button) and focus was in the tab now hidden, or
@@ -179,7 +180,6 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
     <div className="vl-tab-stack">
       {Array.from({ length: tabCount }, (_, i) => {
         const active = i === currentTabIndex;
-        if (active) built.current[i] = true;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one fixed slot per tab
@@ -193,7 +193,7 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
             inert={!active}
           >
             <Activity mode={active ? 'visible' : 'hidden'}>
-              {built.current[i] ? tabBuilder(i) : <span className="vl-empty" />}
+              {built[i] ? tabBuilder(i) : <span className="vl-empty" />}
             </Activity>
           </div>
         );

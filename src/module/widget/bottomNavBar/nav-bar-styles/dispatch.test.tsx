@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { NavBarDecoration } from '../models/nav-bar-decoration.model';
 import { NavBarStyle } from '../models/nav-bar-style.model';
 import {
+  NavBarStyleView,
   PersistentBottomNavBar,
   PersistentBottomNavBarView,
 } from '../models/persistent-bottom-nav-bar.widget';
@@ -61,7 +62,7 @@ it.each(NavBarStyle.values.map((s) => [String(s), s] as const))(
       navBarStyle: style,
       navBarDecoration: decoration,
     });
-    const view = bar.getNavBarStyle();
+    const view = NavBarStyleView({ bar });
     const props = view.props as {
       styleName?: string;
       navBarEssentials: unknown;
@@ -86,7 +87,7 @@ it('an unnamed style falls back to the simple style', async () => {
     navBarEssentials: essentials().essentials,
     navBarStyle: { name: 'other', index: 99 } as unknown as NavBarStyle,
   });
-  const view = bar.getNavBarStyle();
+  const view = NavBarStyleView({ bar });
   expect(view.type).toBe(LazyNavBarStyle);
   const styles = await loadOtherNavBarStyles();
   expect(styles[(view.props as { styleName: string }).styleName]).toBe(BottomNavSimple);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AnimationController,
   animationFrames,
@@ -23,9 +23,14 @@ export interface ItemAnimationTweens<T> {
   remade: Tween<T>;
 }
 
-interface ItemAnimationState<T> {
+/** The controllers of one item count, with the animations over them. */
+interface ItemControllerSet<T> {
   controllers: AnimationController[];
   animations: CurvedTweenAnimation<T>[];
+}
+
+/** What the controllers were last driven to; kept outside render, only effects and taps read it. */
+interface ItemAnimationState {
   /** The index the state last animated in. */
   selectedIndex: number;
   /** The index the state last animated out. */
@@ -44,7 +49,7 @@ function makeControllers<T>(
   tween: Tween<T>,
   curve: Curve,
   frames: FrameScheduler,
-): Pick<ItemAnimationState<T>, 'controllers' | 'animations'> {
+): ItemControllerSet<T> {
   const controllers = Array.from(
     { length: count },
     () => new AnimationController({ duration: itemAnimationDuration, frames }),
@@ -53,6 +58,18 @@ function makeControllers<T>(
     controllers,
     animations: controllers.map((c) => new CurvedTweenAnimation(c, curve, tween)),
   };
+}
+
+/** Moves the selection from the last animated index to `index`: one item in, the other out. */
+function animateSelection(
+  state: ItemAnimationState,
+  controllers: readonly AnimationController[],
+  index: number,
+): void {
+  state.previousIndex = state.selectedIndex;
+  state.selectedIndex = index;
+  controllers[index]?.forward();
+  controllers[state.previousIndex]?.reverse();
 }
 
 /**
@@ -66,79 +83,67 @@ export function useItemAnimations<T>(
   options: { curve?: Curve; frames?: FrameScheduler } = {},
 ): ItemAnimations<T> {
   // Tweens, curve and frames are taken once, when the state starts, as the controllers are.
-  const config = useRef({
+  const [config] = useState(() => ({
     tweens,
     curve: options.curve ?? Curves.ease,
     frames: options.frames ?? animationFrames,
-  }).current;
+  }));
   const count = essentials.items?.length ?? 0;
-  const state = useRef<ItemAnimationState<T> | null>(null);
-  const retired = useRef<AnimationController[]>([]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [set, setSet] = useState(() =>
+    makeControllers(count, config.tweens.start, config.curve, config.frames),
+  );
+  const animated = useRef<ItemAnimationState>({ selectedIndex: 0, previousIndex: 0 });
 
-  if (state.current === null) {
-    state.current = {
-      ...makeControllers(count, config.tweens.start, config.curve, config.frames),
-      selectedIndex: 0,
-      previousIndex: 0,
-    };
-  } else if (state.current.controllers.length !== count) {
-    retired.current.push(...state.current.controllers);
-    state.current = {
-      ...state.current,
-      ...makeControllers(count, tweens.remade, config.curve, config.frames),
-    };
+  // A new item count remakes the controllers at 0 in this render; the old ones are
+  // disposed by the effect below once the new set is committed.
+  let current = set;
+  if (set.controllers.length !== count) {
+    current = makeControllers(count, tweens.remade, config.curve, config.frames);
+    setSet(current);
   }
-  const s = state.current;
 
   useLayoutEffect(() => {
-    for (const c of retired.current.splice(0)) c.dispose();
-    let st = state.current!;
-    if (st.controllers.some((c) => c.isDisposed)) {
+    if (set.controllers.some((c) => c.isDisposed)) {
       // Mounted again after a dispose (a development double mount, or shown again after
       // being hidden): start afresh before anything runs a disposed controller.
-      st = state.current = {
-        ...st,
-        ...makeControllers(st.controllers.length, config.tweens.start, config.curve, config.frames),
-      };
-      rebuild();
+      setSet(
+        makeControllers(set.controllers.length, config.tweens.start, config.curve, config.frames),
+      );
+      return;
     }
+    return () => {
+      for (const c of set.controllers) c.dispose();
+    };
+  }, [set, config]);
+
+  // The committed set, for the first frame's callback, which may outlive a remade set.
+  const committed = useRef(set);
+  useLayoutEffect(() => {
+    // A disposed set is being remade (above); the next commit drives the fresh one.
+    if (set.controllers.some((c) => c.isDisposed)) return;
+    committed.current = set;
     // Selection changes that arrive in the record (the back button, the owner).
-    if (essentials.selectedIndex !== st.selectedIndex) {
-      st.previousIndex = st.selectedIndex;
-      st.selectedIndex = essentials.selectedIndex;
-      st.controllers[st.selectedIndex]?.forward();
-      st.controllers[st.previousIndex]?.reverse();
-    }
+    if (essentials.selectedIndex !== animated.current.selectedIndex)
+      animateSelection(animated.current, set.controllers, essentials.selectedIndex);
   });
 
-  useEffect(() => {
-    // After the first frame the selected item animates in, before any tap.
-    const cancel = config.frames(() => {
-      const now = state.current!;
-      now.controllers[now.selectedIndex]?.forward();
-    });
-    return () => {
-      cancel();
-      for (const c of state.current!.controllers) c.dispose();
-      for (const c of retired.current.splice(0)) c.dispose();
-    };
-  }, [config]);
+  useEffect(
+    () =>
+      // After the first frame the selected item animates in, before any tap.
+      config.frames(() => {
+        committed.current.controllers[animated.current.selectedIndex]?.forward();
+      }),
+    [config],
+  );
 
   const onTap = (i: number) => {
-    const st = state.current!;
-    if (i !== st.selectedIndex) {
-      st.previousIndex = st.selectedIndex;
-      st.selectedIndex = i;
-      st.controllers[i]?.forward();
-      st.controllers[st.previousIndex]?.reverse();
-    } else {
-      applyReselectRule(essentials, i);
-    }
+    if (i !== animated.current.selectedIndex)
+      animateSelection(animated.current, current.controllers, i);
+    else applyReselectRule(essentials, i);
     essentials.onItemSelected?.(i);
   };
 
-  return { animations: s.animations, controllers: s.controllers, onTap };
+  return { animations: current.animations, controllers: current.controllers, onTap };
 }
 
 /** The current value of an animation, re-read on every tick of its controller. */
