@@ -90,7 +90,7 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: /^生成壁纸/ }).click();
     const toast = page.locator('.vl-toast', { hasText: '请选择两个颜色' });
     await expect(toast).toBeVisible();
-    await page.waitForTimeout(400); // the toast's move above the offer
+    await animationsDone(page); // the toast's move above the offer
     const bar = await boxOf(offer(page));
     const shown = await boxOf(toast);
     expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y - 8 + 0.5);
@@ -115,7 +115,7 @@ test.describe('phone', () => {
     expect(await topmostAt(page, bar.x + 12, bar.y + bar.height / 2)).toBe('vl-image-viewer');
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.locator('.vl-image-viewer')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await animationsDone(page); // the toast's move back above the offer
     const after = await boxOf(saved);
     expect(after.y + after.height).toBeLessThanOrEqual(bar.y - 8 + 0.5);
     await page.screenshot({ path: 'test-results/layers-phone-saved-offer.png' });
