@@ -174,4 +174,25 @@ test.describe('First-run guide', () => {
     await expect(overlay(page)).toBeVisible();
     await expect(hint(page)).toHaveText('点击选择你的摄影作品');
   });
+
+  test('the highlight follows its target when the phone turns', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '查看' }).click();
+    await expect(hint(page)).toHaveText('点击选择你的摄影作品');
+    await animationsDone(page);
+    // Turned: from 844 wide the Work page is laid out anew, the picture elsewhere.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect
+      .poll(async () => {
+        const picture = await rectOf(page, '.vl-work-page__picture');
+        const hole = await target(page).boundingBox();
+        return [hole?.x, hole?.y, hole?.width, hole?.height].map((v, i) =>
+          Math.round(
+            (v ?? 0) - [picture.x - 20, picture.y - 20, picture.width + 40, picture.height + 40][i],
+          ),
+        );
+      })
+      .toEqual([0, 0, 0, 0]);
+    await shot(page, 'guide-turned');
+  });
 });

@@ -250,14 +250,33 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
     };
   }, [target, place, focusAnimationDuration]);
 
+  // The hole follows its target when the window changes size or turns. The page lays itself
+  // out for the new size in a render of its own after the resize event, so it is measured
+  // again two frames later, and whenever the target's own size changes.
   useEffect(() => {
     if (!target) return;
-    const onResize = () => {
+    let frame = 0;
+    const follow = () => {
       const to = place(target);
       if (to) setHole(to);
     };
+    const onResize = () => {
+      follow();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(follow);
+      });
+    };
+    const el = target.keyTarget.current;
+    const observer =
+      el && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(follow) : null;
+    if (el) observer?.observe(el);
     window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [target, place]);
 
   if (!target) return null;
