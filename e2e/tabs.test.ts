@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { cubicBezier, sampleTransitions } from './transitions';
+import { animationsDone, cubicBezier, sampleTransitions } from './transitions';
 
 const counters = 'harness/tabs.html?scenario=counters';
 
@@ -80,6 +80,7 @@ test.describe('tab shell with the style 9 bar', () => {
     await expect(page.getByRole('heading', { name: '甲' })).toBeHidden();
     await expect(pill(page, '探索').getByText('探索')).toBeVisible();
     await expect(pill(page, '制作')).not.toContainText('制作');
+    await animationsDone(page); // the tints, left to run
     await page.screenshot({ path: 'test-results/tabs-style9-second.png' });
   });
 
