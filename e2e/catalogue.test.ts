@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { cubicBezier, sampleTransitions } from './transitions';
+import { animationsDone, cubicBezier, sampleTransitions } from './transitions';
 
 const styleNames = [
   ...Array.from({ length: 18 }, (_, i) => `NavBarStyle.style${i + 1}`),
@@ -241,7 +241,7 @@ test.describe('every style with 5 items, inside the bar container', () => {
       await barOf(s);
       const cell = (await s.getByRole('tab').nth(selected).boundingBox())!;
       await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
-      await page.waitForTimeout(450);
+      await animationsDone(page); // the fills and icons have reached their selected colours
       const scope = selected === 2 ? s : s.getByRole('tab').nth(0);
       const fill = await scope
         .locator(fillSelector)
