@@ -3,7 +3,8 @@
 import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BoxStore, type BoxValue, encodeFrame } from '../src/platform/box';
+import { BoxStore, type BoxValue } from '../src/platform/box';
+import { encodeFrame } from '../src/platform/box/box_writer';
 import { createNodeFiles } from '../src/platform/node/files';
 import type { Reporter } from './run';
 

@@ -1,6 +1,7 @@
 // Drives the settings box over the browser files adapter (OPFS through its worker), for the
 // browser tests: they call window.boxHarness from the page.
-import { type Box, BoxStore, type BoxValue, crc32, encodeFrame } from '../src/platform/box';
+import { type Box, BoxStore, type BoxValue, crc32 } from '../src/platform/box';
+import { encodeFrame } from '../src/platform/box/box_writer';
 import { createBrowserFiles } from '../src/platform/browser/files';
 
 const files = createBrowserFiles();

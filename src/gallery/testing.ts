@@ -64,6 +64,7 @@ export function testPlatform(
   overrides: Partial<Platform> = {},
 ): Platform & { files: ReturnType<typeof memoryFiles>; opened: string[] } {
   const opened: string[] = [];
+  const raster = createCanvasRaster();
   return {
     crashReporter: unavailable('crash_reporter'),
     packageInfo: unavailable('package_info'),
@@ -90,7 +91,7 @@ export function testPlatform(
     },
     opened,
     files: memoryFiles(),
-    raster: createCanvasRaster(),
+    raster: async () => raster,
     ...overrides,
   } as Platform & { files: ReturnType<typeof memoryFiles>; opened: string[] };
 }

@@ -186,8 +186,8 @@ export interface Platform {
   photos: PhotosPort;
   fileOpener: FileOpenerPort;
   backButton: BackButtonPort;
-  /** Off-screen canvases and compression, for the capture. */
-  raster: RasterBackend;
+  /** Off-screen canvases and compression, for the capture; the same backend on every call. */
+  raster(): Promise<RasterBackend>;
   /** Absent where pictures are never shown (the command line). */
   imageCache?: ImageCachePort;
 }

@@ -61,7 +61,7 @@ export class RepaintBoundary {
     const width = pixelExtent(box.width, pixelRatio);
     const height = pixelExtent(box.height, pixelRatio);
     if (width === 0 || height === 0) throw new Error('Nothing to capture: the view has no size.');
-    const backend = platform().raster;
+    const backend = await platform().raster();
     // Solid colours and vertical gradients (the wallpaper) go to the writer, at any size.
     const job = wallpaperJob(box, pixelRatio, width, height);
     if (job) {

@@ -15,7 +15,7 @@ import { createNodeFiles } from '../node/files';
 import type { FilesPort } from '../ports';
 import type { Box } from './box';
 import { BoxStore } from './box_store';
-import { encodeFrame } from './frame';
+import { encodeFrame } from './box_writer';
 import { MemoryBox } from './memory_box';
 
 let dir: string;
@@ -391,12 +391,14 @@ describe('BoxStore', () => {
     /** Node files whose appends write `partial` bytes and then fail, while `failing` is set. */
     function faultyFiles() {
       const files = createNodeFiles({ documentsDirectory: dir });
-      const state = { failing: false, partial: 5, truncateFails: false };
+      // `once`: only the next append fails.
+      const state = { failing: false, once: false, partial: 5, truncateFails: false };
       const faulty: FilesPort = {
         ...files,
         async append(path, data) {
           if (!state.failing) return files.append(path, data);
           await files.append(path, data.subarray(0, state.partial));
+          if (state.once) state.failing = false;
           throw new Error('disk full');
         },
         async truncate(path, length) {
@@ -432,11 +434,9 @@ describe('BoxStore', () => {
       const { faulty, state } = faultyFiles();
       const box = await open(faulty);
       state.failing = true;
+      state.once = true;
       const first = box.put('k', 1);
       const second = box.put('k', 2);
-      first.catch(() => {});
-      await Promise.resolve();
-      state.failing = false;
       await expect(first).rejects.toThrow('disk full');
       // The second append has not run yet when the first fails: it keeps its value.
       expect(box.get('k', 0)).toBe(2);

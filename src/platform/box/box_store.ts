@@ -9,8 +9,9 @@ import {
   BoxFormatError,
   type BoxKey,
   type BoxValue,
+  checkKey,
+  checkValue,
   type DecodedFrame,
-  encodeFrame,
   scanFrames,
 } from './frame';
 
@@ -21,8 +22,6 @@ const BOX_FILE_EXTENSION = '.vbox';
 const COMPACTION_MIN_DELETED = 60;
 /** ...and they outnumber the live entries by this ratio. */
 const COMPACTION_MIN_RATIO = 0.15;
-/** Compaction copies frames through a buffer written out at this size. */
-const COMPACTION_BUFFER_BYTES = 64_000;
 
 export interface BoxStoreOptions {
   /** Where diagnostic lines go; the console by default. */
@@ -265,21 +264,23 @@ class FileBox implements Box {
 
   /** Applies the frames to the index at once, then appends them in one write, in turn. */
   private write(frames: { key: BoxKey; value: BoxValue | undefined }[]): Promise<void> {
-    let encoded: Uint8Array[];
     try {
       this.checkOpen();
-      encoded = frames.map((f) => encodeFrame(f.key, f.value));
+      for (const frame of frames) {
+        checkKey(frame.key);
+        if (frame.value !== undefined) checkValue(frame.value);
+      }
     } catch (error) {
       return Promise.reject(error);
     }
 
-    const changes: Change[] = frames.map((frame, i) => {
+    const changes: Change[] = frames.map((frame) => {
       const superseded = this.entries.has(frame.key);
       let entry: Entry | undefined;
       if (frame.value === undefined) {
         this.entries.delete(frame.key);
       } else {
-        entry = { value: frame.value, offset: -1, length: encoded[i].length };
+        entry = { value: frame.value, offset: -1, length: 0 };
         this.entries.set(frame.key, entry);
       }
       if (superseded) this.deleted++;
@@ -290,14 +291,26 @@ class FileBox implements Box {
     // Only removals of keys that have no entry: nothing to write.
     if (changes.every((c) => !c.entry && !c.superseded)) return Promise.resolve();
 
-    const buffer = concat(encoded);
     return this.enqueue(async () => {
+      let writer: typeof import('./box_writer');
+      let encoded: Uint8Array[];
+      try {
+        writer = await import('./box_writer');
+        encoded = frames.map((f) => writer.encodeFrame(f.key, f.value));
+      } catch (error) {
+        // The writer's code could not load: nothing reached the file.
+        this.undo(changes);
+        throw error;
+      }
+      changes.forEach((change, i) => {
+        if (change.entry) change.entry.length = encoded[i].length;
+      });
       try {
         if (this.tailDirty) {
           await this.files.truncate(this.paths.box, this.writeOffset);
           this.tailDirty = false;
         }
-        await this.files.append(this.paths.box, buffer);
+        await this.files.append(this.paths.box, writer.concat(encoded));
       } catch (error) {
         this.undo(changes);
         // Cut off whatever part of the frames reached the file; if even that fails,
@@ -327,7 +340,7 @@ class FileBox implements Box {
         this.deleted > COMPACTION_MIN_DELETED &&
         this.deleted / this.entries.size > COMPACTION_MIN_RATIO
       ) {
-        await this.compact();
+        await this.compact(writer);
       }
     });
   }
@@ -358,54 +371,12 @@ class FileBox implements Box {
    * Rewrites the box file with only the live, written frames, in file order. Runs inside
    * the write queue, so earlier writes are done and later ones wait.
    */
-  private async compact(): Promise<void> {
+  private async compact(writer: typeof import('./box_writer')): Promise<void> {
     if (this.deleted === 0) return;
-    const { box, compaction } = this.paths;
     // The written frames of the live keys; a key whose newer write is still waiting keeps its
     // written frame, so neither a failure of that write nor a crash before it loses the key.
     const live = [...this.written.values()].sort((a, b) => a.offset - b.offset);
-
-    const expected = live.reduce((sum, entry) => sum + entry.length, 0);
-    await this.files.write(compaction, new Uint8Array(0));
-    try {
-      const source = await this.files.read(box);
-      let pending: Uint8Array[] = [];
-      let pendingBytes = 0;
-      const flush = async () => {
-        if (pendingBytes === 0) return;
-        await this.files.append(compaction, concat(pending));
-        pending = [];
-        pendingBytes = 0;
-      };
-      for (const entry of live) {
-        if (entry.offset + entry.length > source.length) {
-          throw new Error('Could not compact box: Unexpected EOF.');
-        }
-        pending.push(source.subarray(entry.offset, entry.offset + entry.length));
-        pendingBytes += entry.length;
-        if (pendingBytes >= COMPACTION_BUFFER_BYTES) await flush();
-      }
-      await flush();
-      // Only a whole copy may replace the box file.
-      const copied = await this.files.size(compaction);
-      if (copied !== expected) {
-        throw new Error(`Could not compact box: the copy holds ${copied} of ${expected} bytes.`);
-      }
-    } catch (error) {
-      // The box file is untouched; the half-written copy is of no use.
-      await this.files.delete(compaction).catch(() => {});
-      throw error;
-    }
-    try {
-      await this.files.rename(compaction, box);
-    } catch (error) {
-      // Unless the box file went missing on the way (then the copy is what the next open
-      // restores), it is as it was and the copy goes.
-      if (await this.files.exists(box).catch(() => false)) {
-        await this.files.delete(compaction).catch(() => {});
-      }
-      throw error;
-    }
+    await writer.compactInto(this.files, this.paths, live);
 
     let offset = 0;
     for (const entry of live) {
@@ -416,17 +387,4 @@ class FileBox implements Box {
     this.tailDirty = false;
     this.deleted = 0;
   }
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  let length = 0;
-  for (const p of parts) length += p.length;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
 }

@@ -38,14 +38,14 @@ export class BoxFormatError extends Error {
   }
 }
 
-const KEY_INT = 0;
-const KEY_STRING = 1;
+export const KEY_INT = 0;
+export const KEY_STRING = 1;
 
 const TYPE_NULL = 0;
-const TYPE_INT = 1;
-const TYPE_DOUBLE = 2;
-const TYPE_BOOL = 3;
-const TYPE_STRING = 4;
+export const TYPE_INT = 1;
+export const TYPE_DOUBLE = 2;
+export const TYPE_BOOL = 3;
+export const TYPE_STRING = 4;
 // Kinds of the format that this box never writes and does not read.
 const UNSUPPORTED_TYPES = new Set([5, 6, 7, 8, 9, 10, 11, 12, 16, 17, 18]);
 
@@ -74,11 +74,17 @@ export function checkValue(value: BoxValue): void {
   valueLength(value);
 }
 
-function keyLength(key: BoxKey): number {
+/** Bytes of `key` in a frame. */
+export function keyLength(key: BoxKey): number {
   return typeof key === 'number' ? 5 : 2 + key.length;
 }
 
-function valueLength(value: BoxValue): { type: number; length: number; text?: Uint8Array } {
+/** Type id and bytes of `value` in a frame (its UTF-8 text for a string); throws for other kinds. */
+export function valueLength(value: BoxValue): {
+  type: number;
+  length: number;
+  text?: Uint8Array;
+} {
   if (value === null) return { type: TYPE_NULL, length: 1 };
   switch (typeof value) {
     case 'boolean':
@@ -93,46 +99,6 @@ function valueLength(value: BoxValue): { type: number; length: number; text?: Ui
     default:
       throw new TypeError(`A box cannot store a value of type ${typeof value}.`);
   }
-}
-
-/** The bytes of one frame: `value` undefined makes a deletion frame. */
-export function encodeFrame(key: BoxKey, value?: BoxValue): Uint8Array {
-  checkKey(key);
-  const v = value === undefined ? undefined : valueLength(value);
-  const length = 4 + keyLength(key) + (v ? v.length : 0) + 4;
-  const bytes = new Uint8Array(length);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, length, true);
-  let p = 4;
-  if (typeof key === 'number') {
-    bytes[p++] = KEY_INT;
-    view.setUint32(p, key, true);
-    p += 4;
-  } else {
-    bytes[p++] = KEY_STRING;
-    bytes[p++] = key.length;
-    for (let i = 0; i < key.length; i++) bytes[p++] = key.charCodeAt(i) & 0xff;
-  }
-  if (v) {
-    bytes[p++] = v.type;
-    switch (v.type) {
-      case TYPE_BOOL:
-        bytes[p++] = value ? 1 : 0;
-        break;
-      case TYPE_INT:
-      case TYPE_DOUBLE:
-        view.setFloat64(p, value as number, true);
-        p += 8;
-        break;
-      case TYPE_STRING:
-        view.setUint32(p, v.text!.length, true);
-        bytes.set(v.text!, p + 4);
-        p += 4 + v.text!.length;
-        break;
-    }
-  }
-  view.setUint32(p, crc32(bytes, 0, p), true);
-  return bytes;
 }
 
 function pastChecksum(offset: number, what: string): never {

@@ -1,5 +1,5 @@
 export { crc32 } from '../../codec/checksum';
 export type { Box } from './box';
 export { BoxDamagedError, BoxStore, boxFileNames } from './box_store';
-export { type BoxValue, encodeFrame } from './frame';
+export type { BoxValue } from './frame';
 export { MemoryBox } from './memory_box';

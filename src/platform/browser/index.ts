@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { createWebRaster } from '../web/raster';
+import { webRaster } from '../web/raster_loader';
 import { createBrowserBackButton } from './back_button';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserCrashReporter } from './crash_reporter';
@@ -29,7 +29,7 @@ export function createBrowserPlatform(): Platform {
         (await import('./file_opener')).createBrowserFileOpener().open(path, picture),
     },
     backButton: createBrowserBackButton(),
-    raster: createWebRaster(),
+    raster: webRaster,
     // Pictures from the network are shown on the about page only.
     imageCache: {
       load: async (url) => (await import('../web/image_cache')).createWebImageCache().load(url),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxDamagedError, BoxStore } from '../box/box_store';
-import { encodeFrame } from '../box/frame';
+import { encodeFrame } from '../box/box_writer';
 import { isStorageFull } from '../file_errors';
 
 // An in-memory stand-in for the plugin, speaking base64 as it does on a device.

@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
 import { createWebImageCache } from '../web/image_cache';
-import { createWebRaster } from '../web/raster';
+import { webRaster } from '../web/raster_loader';
 import { createNativeBackButton } from './back_button';
 import { createNativeClipboard } from './clipboard';
 import { createNativeCrashReporter } from './crash_reporter';
@@ -27,7 +27,7 @@ export function createNativePlatform(): Platform {
     photos: createNativePhotos(),
     fileOpener: createNativeFileOpener(),
     backButton: createNativeBackButton(),
-    raster: createWebRaster(),
+    raster: webRaster,
     imageCache: createWebImageCache(),
   };
 }

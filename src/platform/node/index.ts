@@ -15,6 +15,7 @@ import { createNodeUrlLauncher } from './url_launcher';
 
 /** The node adapters of every port. */
 export function createNodePlatform(options: NodePlatformOptions): Platform {
+  const raster = createNodeRaster();
   return {
     files: createNodeFiles(options),
     packageInfo: createNodePackageInfo(options),
@@ -27,6 +28,6 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     photos: createNodePhotos(options),
     fileOpener: createNodeFileOpener(options),
     backButton: createNodeBackButton(options),
-    raster: createNodeRaster(),
+    raster: async () => raster,
   };
 }

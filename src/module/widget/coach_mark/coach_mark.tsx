@@ -11,13 +11,8 @@ import { flushSync } from 'react-dom';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
 import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
 import { shown } from './coach_mark_layer';
-import {
-  contentPosition,
-  contentSpan,
-  type Highlight,
-  highlightOf,
-  type TargetFocus,
-} from './target_focus';
+import { contentPosition, contentSpan, type Highlight, highlightOf } from './highlight';
+import type { TargetFocus } from './target_focus';
 import './coach_mark.css';
 
 let nextId = 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentPosition, contentSpan, highlightOf, identityHashCode } from './target_focus';
+import { contentPosition, contentSpan, highlightOf } from './highlight';
+import { identityHashCode } from './target_focus';
 
 describe('highlight geometry', () => {
   const box = { x: 100, y: 200, width: 60, height: 40 };
