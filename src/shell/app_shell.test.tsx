@@ -123,13 +123,18 @@ describe('root navigator', () => {
 
 describe('snackbars', () => {
   beforeEach(() => vi.useFakeTimers());
+  /** The bar's view loads with the first snackbar; waits until it has drawn. */
+  const drawn = () =>
+    act(async () => {
+      await import('./snackbar_view');
+    });
   afterEach(() => {
     act(() => vi.runOnlyPendingTimers());
     act(() => vi.runAllTimers());
     vi.useRealTimers();
   });
 
-  it('reports opening, open, closing and closed, closing by itself after its duration', () => {
+  it('reports opening, open, closing and closed, closing by itself after its duration', async () => {
     mountShell();
     const statuses: SnackbarStatus[] = [];
     act(() => {
@@ -140,6 +145,7 @@ describe('snackbars', () => {
         onStatus: (s) => statuses.push(s),
       });
     });
+    await drawn();
     expect(statuses).toEqual(['opening']);
     expect(screen.getByText('take the tour')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(SNACKBAR_ANIMATION_MS));
@@ -173,7 +179,7 @@ describe('snackbars', () => {
     expect(statuses).toEqual(['opening', 'closing', 'closed']);
   });
 
-  it('the main button runs its action; a swipe down dismisses', () => {
+  it('the main button runs its action; a swipe down dismisses', async () => {
     mountShell();
     const pressed = vi.fn();
     const statuses: SnackbarStatus[] = [];
@@ -184,6 +190,7 @@ describe('snackbars', () => {
         onStatus: (s) => statuses.push(s),
       });
     });
+    await drawn();
     act(() => vi.advanceTimersByTime(SNACKBAR_ANIMATION_MS));
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(pressed).toHaveBeenCalledOnce();
@@ -198,12 +205,14 @@ describe('snackbars', () => {
     expect(statuses.at(-1)).toBe('closed');
   });
 
-  it('shows a second snackbar only after the first has closed', () => {
+  it('shows a second snackbar only after the first has closed', async () => {
     mountShell();
     act(() => {
       AppShell.showSnackbar({ message: 'first', duration: 1000 });
       AppShell.showSnackbar({ message: 'second', duration: 1000 });
     });
+    await drawn();
+    expect(screen.getByText('first')).toBeInTheDocument();
     expect(screen.queryByText('second')).toBeNull();
     act(() => vi.advanceTimersByTime(SNACKBAR_ANIMATION_MS * 2 + 1000));
     expect(screen.queryByText('first')).toBeNull();
@@ -256,14 +265,20 @@ describe('service locator', () => {
 
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
+  /** The toasts' view loads with the first toast; waits until it has drawn. */
+  const drawn = () =>
+    act(async () => {
+      await import('./toast_view');
+    });
   afterEach(() => {
     act(() => vi.runAllTimers());
     vi.useRealTimers();
   });
 
-  it('dismisses a toast 2300 ms after it was shown and removes it after its 250 ms fade', () => {
+  it('dismisses a toast 2300 ms after it was shown and removes it after its 250 ms fade', async () => {
     render(<ToastHost>app</ToastHost>);
     act(() => showToast('保存成功！'));
+    await drawn();
     const toast = screen.getByText('保存成功！');
     expect(toast).not.toHaveClass('vl-toast-leaving');
     act(() => vi.advanceTimersByTime(2299));
@@ -276,9 +291,11 @@ describe('toasts', () => {
     expect(screen.queryByText('保存成功！')).toBeNull();
   });
 
-  it('dismisses the visible toast when the next one is shown, and times the next from its own start', () => {
+  it('dismisses the visible toast when the next one is shown, and times the next from its own start', async () => {
     render(<ToastHost>app</ToastHost>);
     act(() => showToast('请选择两个颜色'));
+    await drawn();
+    expect(screen.getByText('请选择两个颜色')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(2000));
     act(() => showToast('保存成功！'));
     expect(screen.queryByText('请选择两个颜色')).toBeNull();

@@ -6,7 +6,7 @@ const TOAST_FADE_MS = 250;
 const TOAST_SHOWN_MS = 2300;
 
 /** A toast on screen; `leaving` once its fade-out has begun. */
-interface Toast {
+export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly leaving: boolean;

@@ -1,0 +1,36 @@
+// The toasts as drawn. Loaded with the first toast: the first screen shows none.
+import type { ReactElement } from 'react';
+import { BOTTOM_BAR_GAP, snackbarTop, useShownBottomBar } from './bottom_bar';
+import { useObservable } from './observable';
+import type { Toast } from './toast_store';
+import { useKeyboardInset } from './use_keyboard_inset';
+import './toast.css';
+
+/** The toasts on screen, in their layer above the keyboard, the bottom bar and a snackbar. */
+export function ToastLayer(props: { toasts: readonly Toast[] }): ReactElement {
+  const keyboard = useKeyboardInset();
+  const bar = useShownBottomBar();
+  const snackbar = useObservable(snackbarTop);
+  // Above a bottom bar that shows, else the toast's own 30 units above the screen's edge;
+  // above a snackbar that shows in either case.
+  const own =
+    bar > 0
+      ? `calc(${bar + BOTTOM_BAR_GAP + keyboard}px + env(safe-area-inset-bottom))`
+      : `${30 + keyboard}px`;
+  const bottom = snackbar > 0 ? `max(${own}, ${snackbar + BOTTOM_BAR_GAP}px)` : own;
+  return (
+    <div className="vl-toast-layer" style={{ bottom }}>
+      {props.toasts.map((toast) => (
+        <div
+          key={toast.id}
+          className={toast.leaving ? 'vl-toast vl-toast-leaving' : 'vl-toast'}
+          role="status"
+          aria-live="polite"
+          dir="ltr"
+        >
+          {toast.text}
+        </div>
+      ))}
+    </div>
+  );
+}
