@@ -1,13 +1,23 @@
+import type { RefObject } from 'react';
 import { Observable } from '../../shell';
-import type { TargetFocus } from '../widget/coach_mark/target_focus';
 
 /** The settings-box key telling whether the guide is still to be offered (absent means yes). */
 export const KEY_GUIDE = 'key_guide';
 
-/** The first-run guide's shared state: the tour's targets and the flag that asks for the guide. */
+type Key = RefObject<HTMLElement | null>;
+
+/** The elements the tour points at, registered by the Work page under their names. */
+export interface GuideKeys {
+  pictureKey: Key;
+  gradientKey: Key;
+  paletteKey: Key;
+  moreKey: Key;
+}
+
+/** The first-run guide's shared state: the tour's elements and the flag that asks for the guide. */
 export class GuideController {
   /** Raised by the Work page when the guide is to be offered; never set back. */
   readonly guideRequested = new Observable<boolean>(false);
-  /** The tour's targets in the order they are shown; refilled in place, never replaced. */
-  readonly targets: TargetFocus[] = [];
+  /** The elements the tour points at; the tour builds its targets from them when it loads. */
+  keys: GuideKeys | null = null;
 }

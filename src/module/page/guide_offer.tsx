@@ -5,6 +5,7 @@ import { AppShell } from '../../shell';
 import { Store } from '../../utils';
 import { CoachMark } from '../widget/coach_mark/coach_mark';
 import { type GuideController, KEY_GUIDE } from './guide_controller';
+import { guideTargets } from './guide_targets';
 
 /** Milliseconds the offer stays on screen. */
 const OFFER_DURATION = 20_000;
@@ -25,7 +26,7 @@ function HelpIcon(): ReactElement {
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */
 export function showGuideOffer(controller: GuideController): void {
   const overlay = new CoachMark({
-    targets: controller.targets,
+    targets: controller.keys ? guideTargets(controller.keys) : [],
     colorShadow: 0x1f000000,
     opacityShadow: 0.8,
     paddingFocus: 20,

@@ -129,9 +129,7 @@ describe('the offer', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(offer()).toBeNull();
-    expect(
-      AppShell.find<InstanceType<typeof GuideController>>(GuideController).targets,
-    ).toHaveLength(0);
+    expect(AppShell.find<InstanceType<typeof GuideController>>(GuideController).keys).toBeNull();
   });
 
   it('"查看" closes the offer at once and shows the tour one second later', async () => {
@@ -155,16 +153,15 @@ describe('the offer', () => {
     expect(screen.getByText('点击选择你的摄影作品')).toBeInTheDocument();
   });
 
-  it('picking a photo while the offer shows rebuilds the targets but offers nothing new', async () => {
+  it('picking a photo while the offer shows registers the targets again but offers nothing new', async () => {
     const show = vi.spyOn(AppShell, 'showSnackbar');
     render(app());
     await waitFor(() => expect(offer()).toBeInTheDocument());
     const controller = AppShell.find<InstanceType<typeof GuideController>>(GuideController);
-    const first = controller.targets[0];
+    controller.keys = null;
     picks.push({ blob: new Blob(['x']), name: 'x.jpg' });
     fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
-    await waitFor(() => expect(controller.targets[0]).not.toBe(first));
-    expect(controller.targets).toHaveLength(4);
+    await waitFor(() => expect(controller.keys).not.toBeNull());
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(show).toHaveBeenCalledTimes(1);
   });
@@ -185,9 +182,7 @@ describe('the offer', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(offer()).toBeNull();
-    expect(
-      AppShell.find<InstanceType<typeof GuideController>>(GuideController).targets,
-    ).toHaveLength(0);
+    expect(AppShell.find<InstanceType<typeof GuideController>>(GuideController).keys).toBeNull();
   });
 });
 

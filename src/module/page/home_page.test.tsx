@@ -13,7 +13,7 @@ describe('HomePage', () => {
     Store.instance = new MemoryBox('cache');
   });
 
-  it('starts on Work and builds Explore when it is first selected', () => {
+  it('starts on Work and builds Explore when it is first selected', async () => {
     render(<HomePage />);
     const work = screen.getByRole('tab', { name: '制作' });
     const explore = screen.getByRole('tab', { name: '探索' });
@@ -25,7 +25,8 @@ describe('HomePage', () => {
     fireEvent.click(explore);
     expect(explore).toHaveAttribute('aria-selected', 'true');
     expect(explore).toHaveTextContent('探索');
-    expect(screen.getByText('灵感来源 · Orvanel')).toBeInTheDocument();
+    // Explore's code loads on demand: here the tab is chosen before it has arrived.
+    expect(await screen.findByText('灵感来源 · Orvanel')).toBeInTheDocument();
     const icon = explore.querySelector<HTMLElement>('.vl-pill-icon')!;
     expect(icon.style.color).toBe('rgb(95, 173, 201)');
     expect(icon.style.fontSize).toBe('22px');

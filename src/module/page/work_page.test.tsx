@@ -446,7 +446,10 @@ describe('the first-run guide', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
     await answer(DEMO);
     expect(guide.guideRequested.value).toBe(true);
-    expect(guide.targets).toHaveLength(4);
+    // The tour's four elements, registered under their names.
+    const keys = Object.values(guide.keys ?? {});
+    expect(keys).toHaveLength(4);
+    for (const key of keys) expect(key.current).toBeInstanceOf(HTMLElement);
   });
 });
 

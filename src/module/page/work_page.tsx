@@ -21,11 +21,10 @@ import { AppShell, lazyOpener, showToast } from '../../shell';
 import { applyStatusBar } from '../../theme/status_bar';
 import { Store } from '../../utils';
 import { showSaveDialog } from '../dialog/show_save_dialog';
-import { identityHashCode, type TargetFocus } from '../widget/coach_mark/target_focus';
 import { HeaderView } from '../widget/header_view';
 import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
-import { GuideController, KEY_GUIDE } from './guide_controller';
+import { GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
 import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
 import { type Size, type WorkLayout, workLayout } from './work_layout';
 import { initialWorkPageState, WorkTexts, workPageReducer } from './work_page_state';
@@ -33,56 +32,19 @@ import './work_page.css';
 
 export { WorkTexts };
 
-type Key = RefObject<HTMLElement | null>;
-
 function forgetUrl(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
 
-/** The guide's hint under or over a target. */
-function GuideHint(props: { text: string; align?: 'center-right' | 'center-left' }): ReactElement {
-  const { text, align } = props;
-  return (
-    <div className={align ? `vl-guide-hint vl-guide-hint--${align}` : 'vl-guide-hint'}>{text}</div>
-  );
-}
-
-/** The Work page's keys: the elements the guide's tour points at. */
-interface WorkPageKeys {
-  pictureKey: Key;
-  gradientKey: Key;
-  paletteKey: Key;
-  moreKey: Key;
-}
-
-/** Fills the guide's targets from the page's keys and asks for the guide, if one is around. */
-function _initMarkTargets(keys: WorkPageKeys): void {
+/** Registers the page's keys with the guide and asks for it, if a guide is around. */
+function _initMarkTargets(keys: GuideKeys): void {
   let controller: GuideController;
   try {
     controller = AppShell.find<GuideController>(GuideController);
   } catch {
     return; // no guide around this page
   }
-  const target = (
-    key: Key,
-    shape: TargetFocus['shape'],
-    align: 'bottom' | 'top',
-    text: string,
-    textAlign?: 'center-right' | 'center-left',
-  ): TargetFocus => ({
-    identify: identityHashCode(key),
-    keyTarget: key,
-    shape,
-    radius: 6,
-    contents: [{ align, padding: 20, child: <GuideHint text={text} align={textAlign} /> }],
-  });
-  controller.targets.length = 0;
-  controller.targets.push(
-    target(keys.pictureKey, 'RRect', 'bottom', '点击选择你的摄影作品'),
-    target(keys.paletteKey, 'RRect', 'top', '点击颜色小块更新搭配', 'center-right'),
-    target(keys.gradientKey, 'RRect', 'top', '点击渐变图块生成壁纸', 'center-left'),
-    target(keys.moreKey, 'Circle', 'bottom', '关于Vellune的更多故事', 'center-right'),
-  );
+  controller.keys = keys;
   controller.guideRequested.value = true;
 }
 
@@ -92,7 +54,7 @@ const openMorePage = lazyOpener(
   ({ MorePage }) => void AppShell.push({ name: 'more', build: () => <MorePage /> }),
 );
 
-function _showGuideIfNeed(keys: WorkPageKeys): void {
+function _showGuideIfNeed(keys: GuideKeys): void {
   if (Store.instance.get(KEY_GUIDE, true)) _initMarkTargets(keys);
 }
 
@@ -104,7 +66,7 @@ function _showGuideIfNeed(keys: WorkPageKeys): void {
 function useWorkPageState() {
   const [state, dispatch] = useReducer(workPageReducer, initialWorkPageState);
   const [chipAnimation] = useState(() => new AnimationController({ duration: 300 }));
-  const keys = useRef<WorkPageKeys>({
+  const keys = useRef<GuideKeys>({
     pictureKey: createRef<HTMLElement>(),
     gradientKey: createRef<HTMLElement>(),
     paletteKey: createRef<HTMLElement>(),
