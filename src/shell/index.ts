@@ -59,6 +59,7 @@ export { backDispatcher } from './back_dispatcher';
 export { ErrorBoundary } from './error_boundary';
 export { trapTab } from './focus_trap';
 export { lazyOpener } from './lazy_opener';
-export { Navigator, useNavigator } from './navigator';
+export { lazyView } from './lazy_view';
+export { Navigator, preloadDialogRoute, useNavigator } from './navigator';
 export { Observable, useObservable } from './observable';
 export { showToast, ToastHost } from './toast';

@@ -1,6 +1,5 @@
 import {
   createContext,
-  type KeyboardEvent,
   type ReactElement,
   useContext,
   useEffect,
@@ -9,13 +8,23 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { cssColor } from '../foundation/color';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
 import { ErrorBoundary } from './error_boundary';
-import { trapTab } from './focus_trap';
 import type { NavigatorHandle, RouteSpec } from './index';
+import { lazyView } from './lazy_view';
+import { useRouteFocus } from './route_focus';
 import { type RouteEntry, RouteStack } from './route_stack';
 import './navigator.css';
+
+/**
+ * The dialog route (barrier, focus trap) is used only by dialogs, whose code loads on demand:
+ * their openers preload it (`preloadDialogRoute`), so a dialog draws in its first frame.
+ */
+const { View: DialogRoute, preload: preloadDialogRoute } = lazyView(() =>
+  import('./dialog_route').then(({ DialogRoute }) => DialogRoute),
+);
+
+export { preloadDialogRoute };
 
 export interface NavigatorProps {
   /** The root route (never popped). */
@@ -88,30 +97,6 @@ export function NavigatorView(props: { stack: RouteStack; className?: string }):
   );
 }
 
-/**
- * Moves focus into a newly pushed route, and back to what had it before when
- * the route leaves.
- */
-function useRouteFocus(ref: { current: HTMLElement | null }, enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const node = ref.current;
-    if (node && !node.contains(document.activeElement)) {
-      const autofocus = node.querySelector<HTMLElement>('[autofocus]');
-      (autofocus ?? node).focus({ preventScroll: true });
-    }
-    return () => {
-      // After the commit that removed this route has shown the one below.
-      queueMicrotask(() => {
-        const active = document.activeElement;
-        const lost = !active || active === document.body || !active.isConnected;
-        if (before?.isConnected && lost) before.focus({ preventScroll: true });
-      });
-    };
-  }, [ref, enabled]);
-}
-
 function PageRoute(props: {
   route: RouteEntry;
   isRoot: boolean;
@@ -130,55 +115,6 @@ function PageRoute(props: {
       tabIndex={props.isRoot ? undefined : -1}
     >
       <ErrorBoundary>{props.route.element}</ErrorBoundary>
-    </div>
-  );
-}
-
-/** Black at 54 %, the standard modal barrier. */
-const defaultBarrierColor = 0x8a000000;
-
-function DialogRoute(props: {
-  route: RouteEntry;
-  stack: RouteStack;
-  inert: boolean;
-}): ReactElement {
-  const { route, stack } = props;
-  const options = route.dialog ?? {};
-  const dismissible = options.barrierDismissible !== false;
-  const ref = useRef<HTMLDivElement>(null);
-  useRouteFocus(ref, true);
-  const dismiss = () => {
-    if (dismissible) stack.popRoute(route.id);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      dismiss();
-    }
-    trapTab(event, ref.current);
-  };
-  return (
-    <div className="vl-dialog-layer" inert={props.inert}>
-      <div
-        className="vl-dialog-barrier"
-        data-testid="dialog-barrier"
-        style={{ background: cssColor(options.barrierColor ?? defaultBarrierColor) }}
-        onClick={dismiss}
-        aria-hidden="true"
-      />
-      <div className="vl-dialog-frame">
-        <div
-          ref={ref}
-          className="vl-dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label={options.label}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-        >
-          <ErrorBoundary>{route.element}</ErrorBoundary>
-        </div>
-      </div>
     </div>
   );
 }

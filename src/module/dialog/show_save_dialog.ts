@@ -1,5 +1,5 @@
 import type { Color } from '../../foundation/color';
-import { lazyOpener } from '../../shell';
+import { lazyOpener, preloadDialogRoute } from '../../shell';
 
 /**
  * Opens the save dialog (`DialogSavePic.show`) for `colors`, top colour first. The dialog's
@@ -7,6 +7,7 @@ import { lazyOpener } from '../../shell';
  * first call, and every later call reuses it; a tap while it loads opens no second dialog.
  */
 export const showSaveDialog: (colors: readonly Color[]) => Promise<void> = lazyOpener(
-  () => import('./dialog_save'),
+  // The dialog route comes with it, so the dialog draws in its first frame.
+  () => Promise.all([import('./dialog_save'), preloadDialogRoute()]).then(([module]) => module),
   ({ DialogSavePic }, colors: readonly Color[]) => DialogSavePic.show(null, colors),
 );

@@ -1,5 +1,6 @@
-import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Icon, IconFont } from '../../foundation/iconfont';
+import { lazyView } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { PersistentBottomNavBarItem } from '../widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
 import { PersistentTabController } from '../widget/bottomNavBar/models/persistent-tab-controller.model';
@@ -7,34 +8,10 @@ import { PersistentTabView } from '../widget/bottomNavBar/persistent-tab-view';
 import { WorkPage } from './work_page';
 import './home_page.css';
 
-/** Explore's module once loaded: from then on the tab draws its tiles in the frame it is chosen in. */
-let explore: typeof import('./explore_page') | undefined;
-let exploreLoad: Promise<typeof import('./explore_page')> | undefined;
-
-function loadExplore(): Promise<typeof import('./explore_page')> {
-  exploreLoad ??= import('./explore_page').then(
-    (module) => (explore = module),
-    (error: unknown) => {
-      exploreLoad = undefined; // offline for a moment: the next try loads again
-      throw error;
-    },
-  );
-  return exploreLoad;
-}
-
-const LazyExplore = lazy(() => loadExplore().then(({ ExplorePage }) => ({ default: ExplorePage })));
-
 /** The Explore tab: its code is not part of the first screen and loads once the browser is idle. */
-function ExploreTab(): ReactElement {
-  // Chosen once, so the page is not built twice when the code arrives while the tab shows.
-  const [loaded] = useState(() => explore);
-  if (loaded) return <loaded.ExplorePage />;
-  return (
-    <Suspense fallback={null}>
-      <LazyExplore />
-    </Suspense>
-  );
-}
+const { View: ExploreTab, preload: preloadExplore } = lazyView(() =>
+  import('./explore_page').then(({ ExplorePage }) => ExplorePage),
+);
 
 /** Runs `task` once the browser is idle after the first paint (a timer where idle callbacks are missing). */
 function whenIdle(task: () => void): () => void {
@@ -52,7 +29,7 @@ export function HomePage(): ReactElement {
   // _HomePageState: the tab controller lives as long as the home screen.
   const [controller] = useState(() => new PersistentTabController(0));
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => whenIdle(() => void loadExplore().catch(() => {})), []);
+  useEffect(() => whenIdle(() => void preloadExplore().catch(() => {})), []);
 
   const item = (codePoint: number, title: string) =>
     new PersistentBottomNavBarItem({
