@@ -1,5 +1,6 @@
 // The browser's way of putting a saved wallpaper into the person's pictures, behind the
 // "gallery_saver" channel.
+import { type MethodCall, MissingPluginException } from '../method_channel';
 import { platform } from '../platform';
 import { fileNameOf, imageTypeOf } from './image_file';
 
@@ -23,7 +24,7 @@ function download(file: File): boolean {
  * into the photo library (iOS, whose downloads go to Files), the image is shared; elsewhere
  * it is downloaded.
  */
-export async function saveToPictures(path: string): Promise<boolean> {
+async function saveToPictures(path: string): Promise<boolean> {
   const bytes = await platform().files.read(path);
   const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
     type: imageTypeOf(path),
@@ -40,4 +41,14 @@ export async function saveToPictures(path: string): Promise<boolean> {
     }
   }
   return download(file);
+}
+
+/** Answers a call on the "gallery_saver" channel: `saveImage` with the text `path`. */
+export function answerGalleryCall(call: MethodCall): Promise<boolean> {
+  if (call.method !== 'saveImage') {
+    throw new MissingPluginException(`No method ${call.method} on channel gallery_saver`);
+  }
+  const { path } = (call.arguments ?? {}) as { path?: unknown };
+  if (typeof path !== 'string') throw new TypeError('saveImage needs the text "path".');
+  return saveToPictures(path);
 }
