@@ -9,6 +9,25 @@ async function openExplore(page: Page) {
 const tiles = (page: Page) => page.locator('.vl-explore-tile');
 
 test.describe('Explore tab', () => {
+  test('a tap a moment after start draws the tiles in the first frame', async ({ page }) => {
+    await page.goto('/');
+    // Its code loads once the browser is idle after the first paint.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /explore_page/.test(e.name)),
+    );
+    await page.waitForLoadState('networkidle');
+    const drawn = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          document.querySelectorAll<HTMLElement>('[role=tab]')[1].click();
+          requestAnimationFrame(() =>
+            resolve(document.querySelectorAll('.vl-explore-tile').length),
+          );
+        }),
+    );
+    expect(drawn).toBe(10);
+  });
+
   test('shows ten gradient tiles in five rows of two, 145 x 224.1 each', async ({ page }) => {
     await openExplore(page);
     await expect(tiles(page)).toHaveCount(10);
