@@ -11,7 +11,13 @@ import { flushSync } from 'react-dom';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
 import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
 import { shown } from './coach_mark_layer';
-import { contentPosition, contentSpan, type Highlight, highlightOf } from './highlight';
+import {
+  circleAround,
+  contentPosition,
+  contentSpan,
+  type Highlight,
+  highlightOf,
+} from './highlight';
 import type { TargetFocus } from './target_focus';
 import './coach_mark.css';
 
@@ -228,14 +234,7 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
     setHole((from) => {
       if (from) return from;
       const { width, height } = viewportSize();
-      const d = 2 * Math.hypot(width, height);
-      return {
-        x: to.x + to.width / 2 - d / 2,
-        y: to.y + to.height / 2 - d / 2,
-        width: d,
-        height: d,
-        radius: d / 2,
-      };
+      return circleAround(to, 2 * Math.hypot(width, height));
     });
     const frame = requestAnimationFrame(() => setHole(to));
     const timer = setTimeout(() => setReady(true), focusAnimationDuration);

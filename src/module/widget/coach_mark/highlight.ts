@@ -15,6 +15,17 @@ export interface Highlight extends Box {
   radius: number;
 }
 
+/** The circle of diameter `d` centred on `box`. */
+export function circleAround(box: Box, d: number): Highlight {
+  return {
+    x: box.x + box.width / 2 - d / 2,
+    y: box.y + box.height / 2 - d / 2,
+    width: d,
+    height: d,
+    radius: d / 2,
+  };
+}
+
 /**
  * The hole around a target: the target's box grown by `padding` on every side with the
  * target's corner radius, or the circle through that box's longer side, centred on the target.
@@ -26,14 +37,7 @@ export function highlightOf(
   radius = 0,
 ): Highlight {
   if (shape === 'Circle') {
-    const d = Math.max(target.width, target.height) + 2 * padding;
-    return {
-      x: target.x + target.width / 2 - d / 2,
-      y: target.y + target.height / 2 - d / 2,
-      width: d,
-      height: d,
-      radius: d / 2,
-    };
+    return circleAround(target, Math.max(target.width, target.height) + 2 * padding);
   }
   return {
     x: target.x - padding,
