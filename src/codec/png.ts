@@ -4,14 +4,22 @@ import { crc32 } from './checksum';
 /** The eight bytes every PNG starts with. */
 export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** One PNG chunk: length, type, data and the CRC-32 of type and data. */
-export function pngChunk(type: string, data: Uint8Array, start = 0, end = data.length): Uint8Array {
-  const length = end - start;
+/**
+ * One PNG chunk: length, type, data and the CRC-32 of type and data. The data may come in
+ * pieces, copied once into the chunk in their order.
+ */
+export function pngChunk(type: string, data: Uint8Array | readonly Uint8Array[]): Uint8Array {
+  const parts = data instanceof Uint8Array ? [data] : data;
+  const length = parts.reduce((n, p) => n + p.length, 0);
   const out = new Uint8Array(12 + length);
   const view = new DataView(out.buffer);
   view.setUint32(0, length);
   for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data.subarray(start, end), 8);
+  let at = 8;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
   view.setUint32(8 + length, crc32(out, 4, 8 + length));
   return out;
 }

@@ -31,7 +31,7 @@ export class PngStreamWriter {
 
   private flushIdat(): void {
     if (this.pendingBytes === 0) return;
-    this.parts.push(pngChunk('IDAT', concatBytes(this.pending)));
+    this.parts.push(pngChunk('IDAT', this.pending));
     this.pending = [];
     this.pendingBytes = 0;
   }
