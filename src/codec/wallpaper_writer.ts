@@ -219,7 +219,10 @@ class RowPainter {
   dither(k: number, y: number, count: number, out: Uint8Array, at: number): void {
     const runs = this.runs;
     const start = runs[6 * k];
-    const [r, g, b, a] = [runs[6 * k + 2], runs[6 * k + 3], runs[6 * k + 4], runs[6 * k + 5]];
+    const r = runs[6 * k + 2];
+    const g = runs[6 * k + 3];
+    const b = runs[6 * k + 4];
+    const a = runs[6 * k + 5];
     for (let i = 0; i < count; i++) {
       const x = start + i;
       const o = at + 4 * i;
