@@ -130,9 +130,10 @@ const BLOCK_SYMBOLS = 1 << 16;
  * Writes one zlib stream: literal bytes and runs that repeat the last `period` bytes. Output
  * leaves through `onChunk` in pieces of `chunkSize` bytes (the last one shorter), so memory
  * stays bounded whatever the stream's length: one block of symbols and one piece of output.
+ * A piece is only lent for the call: the next one is written into the same buffer.
  */
 export class PeriodicDeflater {
-  private out: Uint8Array;
+  private readonly out: Uint8Array;
   private at = 0;
   private bits = 0;
   private bitCount = 0;
@@ -161,7 +162,6 @@ export class PeriodicDeflater {
     this.out[this.at++] = v;
     if (this.at === this.chunkSize) {
       this.onChunk(this.out);
-      this.out = new Uint8Array(this.chunkSize);
       this.at = 0;
     }
   }
@@ -293,8 +293,8 @@ export class PeriodicDeflater {
       if (b) this.put(v, b);
     }
     // The symbols: the hot loop, on local state.
-    const { symbols, extras, chunkSize } = this;
-    let { bits, bitCount, out, at } = this;
+    const { symbols, extras, chunkSize, out } = this;
+    let { bits, bitCount, at } = this;
     const emit = (value: number, count: number) => {
       bits |= value << bitCount;
       bitCount += count;
@@ -302,7 +302,6 @@ export class PeriodicDeflater {
         out[at++] = bits & 0xff;
         if (at === chunkSize) {
           this.onChunk(out);
-          out = new Uint8Array(chunkSize);
           at = 0;
         }
         bits >>>= 8;
@@ -323,7 +322,6 @@ export class PeriodicDeflater {
     }
     this.bits = bits;
     this.bitCount = bitCount;
-    this.out = out;
     this.at = at;
     this.put(litCodes[END_OF_BLOCK], litLengths[END_OF_BLOCK]);
     this.count = 0;
@@ -336,6 +334,6 @@ export class PeriodicDeflater {
     this.writeBlock(true);
     if (this.bitCount > 0) this.put(0, 8 - this.bitCount);
     for (const shift of [24, 16, 8, 0]) this.byte((this.adler >>> shift) & 0xff);
-    if (this.at > 0) this.onChunk(this.out.slice(0, this.at));
+    if (this.at > 0) this.onChunk(this.out.subarray(0, this.at));
   }
 }
