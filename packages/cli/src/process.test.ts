@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { writeTwoColourPhoto } from './test_photo';
 
 // Processes start slowly on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
@@ -71,14 +72,7 @@ function pixelBomb(width: number, height: number): Buffer {
 }
 
 beforeAll(async () => {
-  const half = (c: string) =>
-    sharp({ create: { width: 40, height: 20, channels: 3, background: c } })
-      .png()
-      .toBuffer();
-  await sharp(await half('#204080'))
-    .extend({ bottom: 20, background: '#c06020' })
-    .png()
-    .toFile(path('two.png'));
+  await writeTwoColourPhoto(path('two.png'));
   writeFileSync(path('bomb.png'), pixelBomb(20000, 20000));
   const good = readFileSync(heic);
   // The container stays, its item boxes are gone: libheif itself reports the damage.

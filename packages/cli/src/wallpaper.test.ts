@@ -17,6 +17,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { runCli } from './command';
 import { fakeIO } from './test_io';
+import { writeTwoColourPhoto } from './test_photo';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-wallpaper-'));
 const path = (name: string) => join(dir, name);
@@ -39,15 +40,7 @@ async function pixels(file: string) {
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 1);
 
 beforeAll(async () => {
-  // Top half one colour, bottom half another: a two-colour palette.
-  const half = (c: string) =>
-    sharp({ create: { width: 40, height: 20, channels: 3, background: c } })
-      .png()
-      .toBuffer();
-  await sharp(await half('#204080'))
-    .extend({ bottom: 20, background: '#c06020' })
-    .png()
-    .toFile(path('two.png'));
+  await writeTwoColourPhoto(path('two.png'));
   writeFileSync(path('broken.jpg'), 'not a picture');
 });
 
