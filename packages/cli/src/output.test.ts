@@ -13,9 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runCli } from './command';
 import { OutputError, writeOutput } from './output';
-import { fakeIO } from './test_io';
+import { vellune } from './test_io';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-output-'));
 const path = (name: string) => join(dir, name);
@@ -75,11 +74,11 @@ describe.runIf(immutable)('in a folder that may not change', () => {
   });
 
   it('says permission denied', async () => {
-    const { io, out } = fakeIO();
     const target = join(locked, 'wallpaper.png');
     const args = ['wallpaper', '--colors', '#63aecd,#ffcdb2', '--screen', '10x20', '-o', target];
-    expect(await runCli(args, io)).toBe(1);
-    expect(out.stderr).toBe(`vellune wallpaper: cannot write ${target}: permission denied\n`);
+    const { status, stderr } = await vellune(args);
+    expect(status).toBe(1);
+    expect(stderr).toBe(`vellune wallpaper: cannot write ${target}: permission denied\n`);
     expect(readdirSync(locked)).toEqual([]);
   });
 });
@@ -108,13 +107,11 @@ describe.runIf(mounted)('on a full disk', () => {
 
     // Most of the space taken: the command line's wallpaper no longer fits.
     writeFileSync(join(small, 'filler'), new Uint8Array(1000 * 1024));
-    const { io, out } = fakeIO();
     const args = ['wallpaper', '--colors', '#63aecd,#ffcdb2', '--screen', '390x844', '-o', target];
-    expect(await runCli(args, io)).toBe(1);
-    expect(out.stdout).toBe('');
-    expect(out.stderr).toBe(
-      `vellune wallpaper: cannot write ${target}: no space left on the device\n`,
-    );
+    const { status, stdout, stderr } = await vellune(args);
+    expect(status).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toBe(`vellune wallpaper: cannot write ${target}: no space left on the device\n`);
     expect(readFileSync(target, 'utf8')).toBe('the old wallpaper');
     expect(readdirSync(small).sort()).toEqual(['filler', 'wallpaper.png']);
   });

@@ -4,18 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { runCli } from './command';
-import { fakeIO } from './test_io';
+import { type fakeIO, vellune } from './test_io';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-cli-'));
 const path = (name: string) => join(dir, name);
-
-/** Runs `vellune ARGS` in this process, collecting what it prints. */
-async function vellune(args: string[], options: Parameters<typeof fakeIO>[0] = {}) {
-  const { io, out } = fakeIO(options);
-  const status = await runCli(args, io);
-  return { status, ...out };
-}
 
 // A colour in the middle of its 5-bit cell, so lossy encoders keep it in the cell.
 const solid = { r: 204, g: 100, b: 52 };

@@ -1,5 +1,5 @@
 // A `CommandIO` that collects what a command prints, for tests that run it in this process.
-import type { CommandIO } from './command';
+import { type CommandIO, runCli } from './command';
 import type { InputStream } from './input';
 
 /** What `fakeIO` collected. */
@@ -43,4 +43,11 @@ export function fakeIO(
     env: options.env ?? {},
   };
   return { io, out };
+}
+
+/** Runs `vellune ARGS` in this process, collecting what it prints. */
+export async function vellune(args: string[], options: Parameters<typeof fakeIO>[0] = {}) {
+  const { io, out } = fakeIO(options);
+  const status = await runCli(args, io);
+  return { status, ...out };
 }

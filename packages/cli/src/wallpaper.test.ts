@@ -16,17 +16,11 @@ import { setPlatform } from '@vellune/core/platform/platform';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { runCli } from './command';
-import { fakeIO } from './test_io';
+import { fakeIO, vellune } from './test_io';
 import { writeTwoColourPhoto } from './test_photo';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellune-wallpaper-'));
 const path = (name: string) => join(dir, name);
-
-async function vellune(args: string[], stderrTTY = false) {
-  const { io, out } = fakeIO({ stderrTTY });
-  const status = await runCli(args, io);
-  return { status, ...out };
-}
 
 async function pixels(file: string) {
   const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
@@ -102,7 +96,7 @@ describe('vellune wallpaper', () => {
         '--ratio',
         '1',
       ],
-      true,
+      { stderrTTY: true },
     );
     expect(status).toBe(1);
     expect(stderr).toContain(`${path('broken.jpg')}: cannot decode the picture`);
