@@ -12,6 +12,8 @@ export interface Device {
 }
 
 const apple = (page: string) => `https://www.apple.com/${page}/specs/`;
+const google = (product: string) => `https://store.google.com/product/${product}_specs`;
+const samsung = (model: string) => `https://www.samsung.com/global/galaxy/${model}/specs/`;
 
 /** The devices, phones first, then tablets and monitors. */
 export const devices: readonly Device[] = [
@@ -32,40 +34,22 @@ export const devices: readonly Device[] = [
     height: 2868,
     source: apple('iphone-16-pro'),
   },
-  {
-    name: 'Pixel 9',
-    kind: 'phone',
-    width: 1080,
-    height: 2424,
-    source: 'https://store.google.com/product/pixel_9_specs',
-  },
-  {
-    name: 'Pixel 9 Pro',
-    kind: 'phone',
-    width: 1280,
-    height: 2856,
-    source: 'https://store.google.com/product/pixel_9_pro_specs',
-  },
+  { name: 'Pixel 9', kind: 'phone', width: 1080, height: 2424, source: google('pixel_9') },
+  { name: 'Pixel 9 Pro', kind: 'phone', width: 1280, height: 2856, source: google('pixel_9_pro') },
   {
     name: 'Pixel 9 Pro XL',
     kind: 'phone',
     width: 1344,
     height: 2992,
-    source: 'https://store.google.com/product/pixel_9_pro_specs',
+    source: google('pixel_9_pro'),
   },
-  {
-    name: 'Galaxy S24',
-    kind: 'phone',
-    width: 1080,
-    height: 2340,
-    source: 'https://www.samsung.com/global/galaxy/galaxy-s24/specs/',
-  },
+  { name: 'Galaxy S24', kind: 'phone', width: 1080, height: 2340, source: samsung('galaxy-s24') },
   {
     name: 'Galaxy S24 Ultra',
     kind: 'phone',
     width: 1440,
     height: 3120,
-    source: 'https://www.samsung.com/global/galaxy/galaxy-s24-ultra/specs/',
+    source: samsung('galaxy-s24-ultra'),
   },
   { name: 'iPad mini', kind: 'tablet', width: 1488, height: 2266, source: apple('ipad-mini') },
   { name: 'iPad Air 11', kind: 'tablet', width: 1640, height: 2360, source: apple('ipad-air') },
