@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialScripts, precacheEntries } from './initial-js.mjs';
 
-const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 91);
+const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 90);
 const PRECACHE_BUDGET_MIB = 1.5;
 const dist = process.env.VELLUNE_OUT_DIR ?? 'dist';
 const failures = [];

@@ -7,10 +7,10 @@ import {
   type BoxDecoration,
   blurSigma,
   decorationToCss,
-  lerpDecoration,
   linearGradient,
   shadowBlurLength,
 } from './decoration';
+import { lerpDecoration } from './decoration_lerp';
 import { paintDecoration } from './decoration_painter';
 
 const raster = createCanvasRaster();

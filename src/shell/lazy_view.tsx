@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { lazyValue } from '../foundation/lazy_value';
 
 /**
  * A view whose code loads on demand. Once `preload` has brought it, the view draws in the
@@ -8,23 +9,12 @@ import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { View: (props: P) => ReactElement; preload: () => Promise<void> } {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = undefined; // offline for a moment: the next try loads again
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(() => fetch().then((view) => ({ default: view })));
+  const code = lazyValue(load);
+  const Lazy = lazy(() => code.preload().then((view) => ({ default: view })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function View(props: P): ReactElement {
     // Chosen once, so the view is not built twice when the code arrives while it shows.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(code.current);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
@@ -32,5 +22,5 @@ export function lazyView<P extends object>(
       </Suspense>
     );
   }
-  return { View, preload: () => fetch().then(() => {}) };
+  return { View, preload: () => code.preload().then(() => {}) };
 }

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Icon, IconFont } from '../../foundation/iconfont';
+import { whenIdle } from '../../foundation/lazy_value';
 import { lazyView } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { PersistentBottomNavBarItem } from '../widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
@@ -12,16 +13,6 @@ import './home_page.css';
 const { View: ExploreTab, preload: preloadExplore } = lazyView(() =>
   import('./explore_page').then(({ ExplorePage }) => ExplorePage),
 );
-
-/** Runs `task` once the browser is idle after the first paint (a timer where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
 
 /** The home screen: the Work and Explore tabs above the style 9 bar. */
 export function HomePage(): ReactElement {

@@ -13,6 +13,7 @@ import { HexColor } from '../../ex';
 import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
+import { whenIdle } from '../../foundation/lazy_value';
 import type { ImageProvider } from '../../palette';
 import { packagedPalette } from '../../palette/packaged_palette';
 import { platform } from '../../platform/platform';
@@ -25,7 +26,14 @@ import { HeaderView } from '../widget/header_view';
 import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
-import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
+import {
+  chipAt,
+  chipMotion,
+  chipOrder,
+  opaqueColor,
+  preloadChipBlend,
+  tileFill,
+} from './work_chips';
 import { type Size, type WorkLayout, workLayout } from './work_layout';
 import { initialWorkPageState, WorkTexts, workPageReducer } from './work_page_state';
 import './work_page.css';
@@ -207,6 +215,7 @@ function useWorkPageState() {
     void platform()
       .haptics.lightImpact()
       .catch(() => {});
+    void preloadChipBlend().catch(() => {});
     dispatch({ type: 'tapChip', index: i });
     chipAnimation.forward(0);
   };
@@ -228,6 +237,10 @@ function useWorkPageState() {
     }
     return () => chipAnimation.forward(1);
   }, [_fetchColor, chipAnimation, run]);
+
+  // The blend of looks for a chip's in-between frames: once idle after the first paint, or
+  // with the first tap if that comes sooner.
+  useEffect(() => whenIdle(() => void preloadChipBlend().catch(() => {})), []);
 
   return { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore };
 }
