@@ -208,41 +208,31 @@ test.describe('every style with 5 items, inside the bar container', () => {
       const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p);
       return (hi + 0.05) / (lo + 0.05);
     };
+    const middleShape = '[data-middle-item] [data-shape]';
+    const middleIcon = '[data-middle-item] .vl-item-icon';
+    // [style, item to select, fill, icon, whether the fill is the middle item's shape]
     const cases = [
-      ['NavBarStyle.style7', 0, '.vl-pill', '.vl-pill-icon'],
-      ['NavBarStyle.style10', 0, '.vl-pill', '.vl-pill-icon'],
-      [
-        'NavBarStyle.style15',
-        2,
-        '[data-middle-item] [data-shape]',
-        '[data-middle-item] .vl-item-icon',
-      ],
-      [
-        'NavBarStyle.style16',
-        2,
-        '[data-middle-item] [data-shape]',
-        '[data-middle-item] .vl-item-icon',
-      ],
-      [
-        'NavBarStyle.style17',
-        2,
-        '[data-middle-item] [data-shape]',
-        '[data-middle-item] .vl-item-icon',
-      ],
-      [
-        'NavBarStyle.style18',
-        2,
-        '[data-middle-item] [data-shape]',
-        '[data-middle-item] .vl-item-icon',
-      ],
+      ['NavBarStyle.style7', 0, '.vl-pill', '.vl-pill-icon', false],
+      ['NavBarStyle.style10', 0, '.vl-pill', '.vl-pill-icon', false],
+      ['NavBarStyle.style15', 2, middleShape, middleIcon, true],
+      ['NavBarStyle.style16', 2, middleShape, middleIcon, true],
+      ['NavBarStyle.style17', 2, middleShape, middleIcon, true],
+      ['NavBarStyle.style18', 2, middleShape, middleIcon, true],
+      // The middle shape keeps its fill while another item is selected, and so its icon.
+      ['NavBarStyle.style15', 4, middleShape, middleIcon, true],
+      ['NavBarStyle.style17', 4, middleShape, middleIcon, true],
+      ['NavBarStyle.style18', 4, middleShape, middleIcon, true],
+      ['NavBarStyle.style17', 1, middleShape, middleIcon, true],
+      ['NavBarStyle.style18', 1, middleShape, middleIcon, true],
     ] as const;
-    for (const [name, selected, fillSelector, iconSelector] of cases) {
+    for (const [name, selected, fillSelector, iconSelector, onMiddle] of cases) {
       const s = section(page, name);
       await barOf(s);
       const cell = (await s.getByRole('tab').nth(selected).boundingBox())!;
       await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
-      await animationsDone(page); // the fills and icons have reached their selected colours
-      const scope = selected === 2 ? s : s.getByRole('tab').nth(0);
+      await expect(s.getByTestId('state')).toHaveText(new RegExp(`^selected ${selected} `));
+      await animationsDone(page); // the fills and icons have reached their colours
+      const scope = onMiddle ? s : s.getByRole('tab').nth(0);
       const fill = await scope
         .locator(fillSelector)
         .first()
@@ -331,4 +321,94 @@ test('the catalogue logs no errors', async ({ page }) => {
   await page.getByRole('radio', { name: '2' }).check();
   await page.waitForTimeout(450);
   expect(errors).toEqual([]);
+});
+
+/** The band, the selected cell and the selection's mark of one bar, as the page lays them out. */
+async function bandGeometry(s: Locator) {
+  return s.evaluate((section) => {
+    const rect = (el: Element | null) => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: r.width };
+    };
+    const bar = section.querySelector('.vl-navbar')!;
+    const band = bar.querySelector('.vl-navbar-inner > *')!;
+    const tabs = [...band.querySelectorAll('[role="tab"]')];
+    const selected = band.querySelector('[role="tab"][aria-selected="true"]');
+    // Style 3's indicator runs above the row; the dots and underlines sit in their items.
+    const mark =
+      band.querySelector('[data-indicator]') ??
+      band.querySelector('[role="tab"][aria-selected="true"] [data-mark]');
+    return {
+      bar: rect(bar)!,
+      band: rect(band)!,
+      tabs: tabs.map((t) => rect(t)!),
+      selected: rect(selected),
+      mark: rect(mark),
+      middleShape: rect(band.querySelector('[data-middle-item] [data-shape]')),
+    };
+  });
+}
+
+test.describe('every style is laid out in its band, whatever the window', () => {
+  for (const width of [390, 600, 800, 1440]) {
+    test(`${width} wide: cells and the selection's mark lie inside the band, under the selected cell`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      // From 600 wide the items sit in a centred band of at most 480.
+      const bandWidth = width >= 600 ? Math.min(width, 480) : width;
+      for (const count of [2, 3, 5]) {
+        await open(page, `?count=${count}`);
+        for (const name of styleNames) {
+          const s = section(page, name);
+          await barOf(s);
+          for (const selected of [0, count - 1]) {
+            if (selected !== 0) {
+              const cell = (await s.getByRole('tab').nth(selected).boundingBox())!;
+              await clickAt(page, cell.x + cell.width / 2, cell.y + cell.height / 2);
+            }
+            const where = `${name}, ${count} items, ${selected} selected`;
+            await expect(s.getByTestId('state'), where).toHaveText(
+              new RegExp(`^selected ${selected} `),
+            );
+            await expect(async () => {
+              const g = await bandGeometry(s);
+              expect(g.band.width, where).toBeCloseTo(bandWidth, 0);
+              expect(g.band.left + g.band.width / 2, where).toBeCloseTo(width / 2, 0);
+              for (const t of g.tabs) {
+                expect(t.left, where).toBeGreaterThanOrEqual(g.band.left - 0.5);
+                expect(t.right, where).toBeLessThanOrEqual(g.band.right + 0.5);
+              }
+              expect(g.selected, where).not.toBeNull();
+              if (g.mark) {
+                // Under the selected cell: the mark's centre over the cell, the cell's centre over
+                // the mark (style 3's indicator is the cell's whole share, wider than the cell).
+                const cell = g.selected!;
+                const markCentre = g.mark.left + g.mark.width / 2;
+                const cellCentre = cell.left + cell.width / 2;
+                expect(g.mark.width, where).toBeGreaterThan(0);
+                expect(markCentre, where).toBeGreaterThan(cell.left);
+                expect(markCentre, where).toBeLessThan(cell.right);
+                expect(cellCentre, where).toBeGreaterThan(g.mark.left);
+                expect(cellCentre, where).toBeLessThan(g.mark.right);
+                expect(g.mark.left, where).toBeGreaterThanOrEqual(g.band.left - 0.5);
+                expect(g.mark.right, where).toBeLessThanOrEqual(g.band.right + 0.5);
+              }
+              if (name === 'NavBarStyle.style3')
+                expect(g.mark!.width, where).toBeCloseTo((0.9 * bandWidth) / count, 0);
+              if (name === 'NavBarStyle.style13' || name === 'NavBarStyle.style14')
+                // At most the item's box, 150 wide.
+                expect(g.mark!.width, where).toBeCloseTo(
+                  Math.min(150, (0.8 * 0.9 * bandWidth) / count),
+                  0,
+                );
+              if (name === 'NavBarStyle.style18')
+                expect(g.middleShape!.width, where).toBeCloseTo(bandWidth / 5, 0);
+            }).toPass({ timeout: 3000 });
+          }
+        }
+      }
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { BottomNavStyle3 } from './bottom-nav-style-3.widget';
 import { BottomNavStyle5 } from './bottom-nav-style-5.widget';
 import { BottomNavStyle7 } from './bottom-nav-style-7.widget';
 import { BottomNavStyle10 } from './bottom-nav-style-10.widget';
+import { bandLength } from './shared/band.utils';
 import { essentials, sampleItems } from './shared/fixtures.test-utils';
 
 describe('style 3 indicator', () => {
@@ -17,9 +18,9 @@ describe('style 3 indicator', () => {
       const { container } = render(<BottomNavStyle3 navBarEssentials={e} />);
       const spacer = container.querySelector<HTMLElement>('[data-indicator-spacer]')!;
       const indicator = container.querySelector<HTMLElement>('[data-indicator]')!;
-      // w = (W - 0.05 W - 0.05 W) / 4 = 22.5 % of the screen's width.
-      expect(spacer.style.width).toBe(`${22.5 * selectedIndex}vw`);
-      expect(indicator.style.width).toBe('22.5vw');
+      // w = (W - 0.05 W - 0.05 W) / 4 = 22.5 % of the band's width.
+      expect(spacer.style.width).toBe(bandLength(0.225 * selectedIndex));
+      expect(indicator.style.width).toBe(bandLength(0.225));
     },
   );
 
@@ -27,10 +28,10 @@ describe('style 3 indicator', () => {
     const { essentials: first } = essentials({ items: sampleItems(3), selectedIndex: 0 });
     const { container, rerender } = render(<BottomNavStyle3 navBarEssentials={first} />);
     const spacer = () => container.querySelector<HTMLElement>('[data-indicator-spacer]')!;
-    expect(spacer().style.width).toBe('0vw');
+    expect(spacer().style.width).toBe(bandLength(0));
     const { essentials: next } = essentials({ items: first.items, selectedIndex: 2 });
     rerender(<BottomNavStyle3 navBarEssentials={next} />);
-    expect(spacer().style.width).toBe('60vw');
+    expect(spacer().style.width).toBe(bandLength(0.6));
   });
 });
 

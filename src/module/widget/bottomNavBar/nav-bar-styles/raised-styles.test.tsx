@@ -5,7 +5,7 @@ import { BottomNavStyle15 } from './bottom-nav-style-15.widget';
 import { BottomNavStyle16 } from './bottom-nav-style-16.widget';
 import { BottomNavStyle17 } from './bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from './bottom-nav-style-18.widget';
-import { essentials, inactive, sampleItems } from './shared/fixtures.test-utils';
+import { essentials, sampleItems } from './shared/fixtures.test-utils';
 
 const decoration = {} as NavBarDecoration;
 const styles = [
@@ -69,11 +69,10 @@ describe('the middle icon colour', () => {
     return Number.parseInt(icon.dataset.iconColor!, 16);
   };
 
-  it.each(styles)('%s', (name, Style) => {
-    const lifted = name === 'BottomNavStyle15' || name === 'BottomNavStyle16';
-    // On the shape filled with the active colour the icon takes the white bar's colour:
-    // always on the lifted shapes, on the others while selected (grey otherwise).
+  it.each(styles)('%s, selected or not', (_name, Style) => {
+    // The shape is filled with the active colour in both states, so the icon takes the white
+    // bar's colour in both: the grey of an unselected item would vanish on it.
     expect(iconColour(Style, 1)).toBe(0xffffffff);
-    expect(iconColour(Style, 0)).toBe(lifted ? 0xffffffff : inactive);
+    expect(iconColour(Style, 0)).toBe(0xffffffff);
   });
 });

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { bandLength } from './band.utils';
 import './bar-frame.css';
 
 export interface BarFrameProps {
   /** The record's `navBarHeight`. */
   height: number;
-  /** Left and right padding, as a share of the screen's width. */
+  /** Left and right padding, as a share of the band's width (the screen's on a phone). */
   paddingX: number;
   /** Top padding, as a share of the height. */
   paddingTop: number;
@@ -35,8 +36,8 @@ export function BarFrame({
         height,
         paddingTop: paddingTop * height,
         paddingBottom: paddingBottom * height,
-        paddingLeft: `${paddingX * 100}vw`,
-        paddingRight: `${paddingX * 100}vw`,
+        paddingLeft: bandLength(paddingX),
+        paddingRight: bandLength(paddingX),
         ...style,
       }}
     >

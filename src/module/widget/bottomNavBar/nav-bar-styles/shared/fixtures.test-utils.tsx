@@ -3,7 +3,7 @@ import { NavBarEssentials } from '../../models/nav-bar-essentials.model';
 import { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 
 const active = 0xff5fadc9;
-export const inactive = 0xff9e9e9e;
+const inactive = 0xff9e9e9e;
 
 /** Sample bar items titled 制作, 探索, ... with a letter glyph as icon. */
 export function sampleItems(count: number, opacity = 1): PersistentBottomNavBarItem[] {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type Color, cssColor } from '../../../../../foundation/color';
 import { type Offset, offsetTween, zeroOffset } from '../../animations/tween.animation';
+import { bandLength } from './band.utils';
 import './moving-mark.css';
 
 /** A rounded mark (dot or underline) moved by `offset`, filled when selected; its fill fades over 400 ms. */
@@ -33,7 +34,7 @@ export function MovingMark({
 
 /** The underline's width in styles 13 and 14: 0.8 w, where w = (W - 0.05 W - 0.05 W) / count. */
 export function underlineWidth(count: number): string {
-  return `${count > 0 ? (0.8 * 90) / count : 0}vw`;
+  return bandLength(count > 0 ? (0.8 * 0.9) / count : 0);
 }
 
 /** The underline's rise in styles 13 and 14: from h / 1.5 at the start, from h / 2 once remade. */

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { NavBarEssentials } from '../../models/nav-bar-essentials.model';
+import { bandLength } from './band.utils';
 import { BarCell } from './bar-frame.widget';
 import { itemIndexOf, popThenSelect } from './item-tap.utils';
 import { middleIndex } from './middle-item.utils';
@@ -54,7 +55,7 @@ export function RaisedBar({
     const rigid = isMiddle && style === 18;
     const cellStyle: CSSProperties | undefined =
       style === 18 && !rigid
-        ? { maxWidth: `calc((100% - 20vw - 20px) / ${Math.max(1, items.length - 1)})` }
+        ? { maxWidth: `calc((100% - ${bandLength(0.2, 20)}) / ${Math.max(1, items.length - 1)})` }
         : undefined;
     return (
       <BarCell

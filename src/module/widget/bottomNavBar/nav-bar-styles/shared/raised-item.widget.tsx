@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { type Color, cssColor } from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import { getContentColorOnFill } from '../../utils/functions.utils';
+import { bandLength } from './band.utils';
 import { ZeroBox } from './bar-frame.widget';
 import { boxShadowCss } from './box-shadow.utils';
 import { FitLabel } from './fit-label.widget';
@@ -68,10 +69,10 @@ function shapeOf(style: RaisedStyle, h: number) {
       };
     case 18:
       return {
-        outer: { width: 'calc(20vw + 20px)', height: h } as CSSProperties,
+        outer: { width: bandLength(0.2, 20), height: h } as CSSProperties,
         box: { margin: `${0.1 * h}px 10px` } as CSSProperties,
         shape: {
-          width: '20vw',
+          width: bandLength(0.2),
           height: '100%',
           borderRadius: 10,
           boxShadow: boxShadowCss(shadowColor, 0, 2, 2),
@@ -101,10 +102,9 @@ export function RaisedMiddleItem({
 }): ReactElement {
   if (h === 0) return <ZeroBox />;
   const s = shapeOf(style, h);
-  // The shape is filled with the active colour: an icon in that colour would vanish on it.
-  // Lifted shapes always show their icon; the others only while selected, grey otherwise.
-  const onFill = getContentColorOnFill(null, item.activeColor, barColor);
-  const iconColor = s.lifted || isSelected ? onFill : item.inactiveColor;
+  // The shape is filled with the active colour whether or not the item is selected: an icon
+  // in that colour, or in a grey of the same lightness, would vanish on it.
+  const iconColor = getContentColorOnFill(null, item.activeColor, barColor);
   return (
     <span className="vl-raised-middle" data-raised-style={style} style={s.outer}>
       <span
