@@ -20,7 +20,7 @@ export const animationFrames: FrameScheduler = (onFrame) => {
 };
 
 /** Whether the person asked the system for reduced motion (read at each run: it can change). */
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   const g = globalThis as typeof globalThis & {
     matchMedia?: (query: string) => { matches: boolean };
   };

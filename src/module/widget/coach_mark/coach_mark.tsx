@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../../../foundation/animation_controller';
 import { type Color, cssColor, withOpacity } from '../../../foundation/color';
 import { addBackDepthSource, backDispatcher, trapTab } from '../../../shell';
 import { shown } from './coach_mark_layer';
@@ -225,11 +226,17 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
     if (index < 0) onFinish();
   }, [index, onFinish]);
 
-  // Focus: the hole starts as a circle wider than the screen and closes on the target.
+  // Focus: the hole starts as a circle wider than the screen and closes on the target. Where
+  // the person asks for reduced motion it stands on the target at once, ready for a tap.
   useLayoutEffect(() => {
     if (!target) return;
     const to = place(target);
     if (!to) return;
+    if (prefersReducedMotion()) {
+      setHole(to);
+      setReady(true);
+      return;
+    }
     setReady(false);
     setHole((from) => {
       if (from) return from;
@@ -283,6 +290,7 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
     else setIndex(next);
   };
 
+  const still = prefersReducedMotion();
   const shade = cssColor(withOpacity(options.colorShadow, options.opacityShadow));
   const holeStyle: CSSProperties | undefined = hole
     ? {
@@ -291,10 +299,10 @@ function CoachMarkView({ options, onFinish, onSkip }: ViewProps): ReactElement |
         width: hole.width,
         height: hole.height,
         borderRadius: hole.radius,
-        transitionDuration: `${focusAnimationDuration}ms`,
+        transitionDuration: still ? '0ms' : `${focusAnimationDuration}ms`,
       }
     : undefined;
-  const pulse = ready && options.pulseEnable;
+  const pulse = ready && options.pulseEnable && !still;
   const vh = viewportSize().height;
   const settled = place(target);
 
