@@ -40,14 +40,3 @@ export function rgbaHeader(width: number, height: number): Uint8Array {
 
 /** The IEND chunk. */
 export const pngEnd = (): Uint8Array => pngChunk('IEND', new Uint8Array(0));
-
-/** The pieces joined into one array. */
-export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}

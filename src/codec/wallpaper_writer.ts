@@ -7,8 +7,10 @@
 // A row of such a picture is a few runs, and each run repeats an 8-pixel period
 // (the dither's width): the PNG's zlib stream says each period once and then
 // "again, 32 bytes back", so the encoder never touches every pixel.
+
+import { concatBytes } from './bytes';
 import { PeriodicDeflater } from './deflate';
-import { concatBytes, PNG_SIGNATURE, pngChunk, pngEnd, rgbaHeader } from './png';
+import { PNG_SIGNATURE, pngChunk, pngEnd, rgbaHeader } from './png';
 
 /** A colour as 0xAARRGGBB. */
 type Argb = number;

@@ -1,6 +1,7 @@
 // A streaming PNG encoder: RGBA rows go in band by band and are deflated as they
 // arrive, so an image of any size is encoded with memory for one band only.
-import { concatBytes, PNG_SIGNATURE, pngChunk, pngEnd, rgbaHeader } from '../../codec/png';
+import { concatBytes } from '../../codec/bytes';
+import { PNG_SIGNATURE, pngChunk, pngEnd, rgbaHeader } from '../../codec/png';
 import type { Deflater } from '../../platform/raster';
 
 /** Compressed bytes gathered into one IDAT chunk before it is closed. */

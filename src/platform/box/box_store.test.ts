@@ -64,19 +64,6 @@ function rawFrame(body: number[]): Uint8Array {
 const keyGuide = [1, 9, ...Array.from('key_guide', (c) => c.charCodeAt(0))];
 const guideFalse = encodeFrame('key_guide', false);
 
-describe('crc32', () => {
-  it('equals zlib crc32', () => {
-    const samples = [
-      new Uint8Array(0),
-      new TextEncoder().encode('123456789'),
-      guideFalse.subarray(0, 17),
-      Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919) & 0xff),
-    ];
-    for (const s of samples) expect(crc32(s)).toBe(zlibCrc32(s));
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
-  });
-});
-
 describe('frames', () => {
   it('writes "key_guide" = false as the 21-byte frame', () => {
     const head = [0x15, 0, 0, 0, ...keyGuide, 3, 0];

@@ -1,5 +1,6 @@
 // The writing half of a box: frame encoding, and the copy that compaction renames over the box
 // file. Opening a box only reads, so this loads with a box's first change.
+import { concatBytes } from '../../codec/bytes';
 import { crc32 } from '../../codec/checksum';
 import type { FilePath, FilesPort } from '../ports';
 import {
@@ -85,7 +86,7 @@ export async function compactInto(
     let pendingBytes = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      await files.append(compaction, concat(pending));
+      await files.append(compaction, concatBytes(pending));
       pending = [];
       pendingBytes = 0;
     };
@@ -118,18 +119,4 @@ export async function compactInto(
     }
     throw error;
   }
-}
-
-/** The parts joined in one array. */
-export function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  let length = 0;
-  for (const p of parts) length += p.length;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
 }
