@@ -1,11 +1,11 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
 import { bottomBarHeight, rootPageCovered } from './bottom_bar';
-import type { DialogOptions, RouteSpec, SnackbarHandle, SnackbarOptions } from './index';
 import { NavigatorView } from './navigator';
 import { rootNavigator, snackbars } from './root';
-import { RouteStack } from './route_stack';
+import { type DialogOptions, type RouteSpec, RouteStack } from './route_stack';
 import { SnackbarHost } from './snackbar';
+import type { SnackbarHandle, SnackbarOptions } from './snackbar_controller';
 import { installSystemBack } from './system_back';
 import './app_shell.css';
 

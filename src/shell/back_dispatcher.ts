@@ -19,6 +19,3 @@ export interface BackDispatcher {
   /** Like `dispatch`, without leaving the app: true when something took the press. */
   handle(): Promise<boolean>;
 }
-
-// Filled in by the app shell.
-export { backDispatcher } from './back_dispatcher_impl';

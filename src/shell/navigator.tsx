@@ -10,10 +10,9 @@ import {
 } from 'react';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
 import { ErrorBoundary } from './error_boundary';
-import type { NavigatorHandle, RouteSpec } from './index';
 import { lazyView } from './lazy_view';
 import { useRouteFocus } from './route_focus';
-import { type RouteEntry, RouteStack } from './route_stack';
+import { type NavigatorHandle, type RouteEntry, type RouteSpec, RouteStack } from './route_stack';
 import './navigator.css';
 
 /**

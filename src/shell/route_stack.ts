@@ -1,6 +1,35 @@
 import type { ReactNode } from 'react';
 import { Listeners, type Unsubscribe } from '../foundation/listeners';
-import type { DialogOptions, NavigatorHandle, RouteSpec } from './index';
+
+/** A page or dialog on a navigator. */
+export interface RouteSpec {
+  /** Route name; tabs' root routes carry a fixed one. */
+  name?: string;
+  /** Builds the route's view (called once; the view keeps its own state). */
+  build: () => ReactNode;
+}
+
+/** A navigator's route stack, as a view inside it sees it (`useNavigator`). */
+export interface NavigatorHandle {
+  /** Pushes a page; resolves with the value it is popped with. */
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined>;
+  /** Pops the top route; false when only the root is left. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Pops until the route named `name` (or the root) is on top. */
+  popUntil(name: string): void;
+  /** Names of the routes, bottom first. */
+  routeNames(): string[];
+}
+
+export interface DialogOptions {
+  /** Tapping the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** Barrier colour as ARGB (default black at 54 %). */
+  barrierColor?: number;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
 
 /** One route on a stack: a full page or a dialog drawn over the routes below it. */
 export interface RouteEntry {

@@ -1,5 +1,25 @@
+import type { ReactNode } from 'react';
 import { Listeners, type Unsubscribe } from '../foundation/listeners';
-import type { SnackbarHandle, SnackbarOptions, SnackbarStatus } from './index';
+
+export type SnackbarStatus = 'opening' | 'open' | 'closing' | 'closed';
+
+export interface SnackbarOptions {
+  title?: ReactNode;
+  message: ReactNode;
+  icon?: ReactNode;
+  mainButton?: { label: string; onPressed: () => void };
+  /** Milliseconds shown before it closes by itself (default 3000). */
+  duration?: number;
+  /** Fill as ARGB (default dark grey). */
+  backgroundColor?: number;
+  /** Always a floating bar at the bottom here; swipe down dismisses. */
+  onStatus?: (status: SnackbarStatus) => void;
+}
+
+export interface SnackbarHandle {
+  close(): void;
+  readonly status: SnackbarStatus;
+}
 
 /** Milliseconds of the slide-in and slide-out. */
 export const SNACKBAR_ANIMATION_MS = 300;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Color } from '../../../../foundation/color';
 import type { NavBarDecoration } from './nav-bar-decoration.model';
 import { NavBarPadding } from './nav-bar-padding.model';
@@ -48,7 +49,6 @@ export class NavBarEssentials {
   }
 }
 
-/** The record with nothing in it but a zero height (styles 1 and 11 get it). */
 /** The props every style view takes. */
 export interface NavBarStyleProps {
   navBarEssentials: NavBarEssentials;
@@ -58,3 +58,6 @@ export interface NavBarStyleProps {
 export interface DecoratedNavBarStyleProps extends NavBarStyleProps {
   navBarDecoration: NavBarDecoration;
 }
+
+/** A style view as the dispatch draws it; only styles 15 to 18 read the decoration. */
+export type StyleView = ComponentType<DecoratedNavBarStyleProps>;

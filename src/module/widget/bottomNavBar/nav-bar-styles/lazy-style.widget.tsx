@@ -1,14 +1,5 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactElement,
-  Suspense,
-} from 'react';
-import type { DecoratedNavBarStyleProps } from '../models/nav-bar-essentials.model';
-
-/** A style view as the dispatch draws it; only styles 15 to 18 read the decoration. */
-export type StyleView = ComponentType<DecoratedNavBarStyleProps>;
+import { type LazyExoticComponent, lazy, type ReactElement, Suspense } from 'react';
+import type { DecoratedNavBarStyleProps, StyleView } from '../models/nav-bar-essentials.model';
 
 /** The views of every style but 9, loaded once for all of them. */
 export function loadOtherNavBarStyles(): Promise<Readonly<Record<string, StyleView>>> {

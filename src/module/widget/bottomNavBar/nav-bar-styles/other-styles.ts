@@ -1,5 +1,7 @@
 // The catalogue's styles besides style 9, in one piece of code that loads the first time a
 // bar draws one of them (the app itself never does).
+
+import type { StyleView } from '../models/nav-bar-essentials.model';
 import { BottomNavSimple } from './bottom-nav-simple.widget';
 import { BottomNavStyle1 } from './bottom-nav-style-1.widget';
 import { BottomNavStyle2 } from './bottom-nav-style-2.widget';
@@ -18,7 +20,6 @@ import { BottomNavStyle15 } from './bottom-nav-style-15.widget';
 import { BottomNavStyle16 } from './bottom-nav-style-16.widget';
 import { BottomNavStyle17 } from './bottom-nav-style-17.widget';
 import { BottomNavStyle18 } from './bottom-nav-style-18.widget';
-import type { StyleView } from './lazy-style.widget';
 import { NeumorphicBottomNavBar } from './neumorphic-bottom-nav-bar.widget';
 
 /** Each style's view by style name; "simple" draws a style that has no view of its own. */
