@@ -246,7 +246,7 @@ const api = {
   calls,
   colors,
   open(pair: number[] = colors) {
-    DialogSavePic.show(null, pair);
+    DialogSavePic.show(pair);
   },
   /** Renders the wallpaper of a physical screen at a ratio; the PNG stays here for `pixels`. */
   /** `rounded` gives the gradient rounded corners: a tree for the canvas, not the writer. */

@@ -250,23 +250,6 @@ describe('back dispatcher', () => {
   });
 });
 
-describe('service locator', () => {
-  class GuideLike {
-    raised = false;
-  }
-  afterEach(() => {
-    AppShell.delete(GuideLike);
-  });
-
-  it('puts only when nothing is registered and finds what was put', () => {
-    const first = AppShell.put(GuideLike, () => new GuideLike());
-    const second = AppShell.put(GuideLike, () => new GuideLike());
-    expect(second).toBe(first);
-    expect(AppShell.find<GuideLike>(GuideLike)).toBe(first);
-    expect(() => AppShell.find('missing')).toThrow(/missing/);
-  });
-});
-
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
   /** The toasts' view loads with the first toast; waits until it has drawn. */

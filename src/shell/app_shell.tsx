@@ -9,14 +9,6 @@ import type { SnackbarHandle, SnackbarOptions } from './snackbar_controller';
 import { installSystemBack } from './system_back';
 import './app_shell.css';
 
-type Key = string | (abstract new (...args: never[]) => unknown);
-
-const registry = new Map<Key, unknown>();
-
-function keyName(key: Key): string {
-  return typeof key === 'string' ? key : key.name;
-}
-
 function root(): RouteStack {
   const stack = rootNavigator.current;
   if (!stack) throw new Error('AppShell: the app shell view is not mounted.');
@@ -65,7 +57,7 @@ function AppShellView(props: { home: ReactNode }): ReactElement {
   );
 }
 
-/** The app shell: root navigator, dialogs, snackbars and the service locator. */
+/** The app shell: root navigator, dialogs and snackbars. */
 export const AppShell = {
   /** The view hosting the root navigator (with `home` as its root page), dialogs and snackbars. */
   View: AppShellView,
@@ -101,25 +93,5 @@ export const AppShell = {
   },
   get isSnackbarOpen(): boolean {
     return snackbars.isOpen;
-  },
-  /** Registers `create()` under `key` unless something is registered; gives the registered value. */
-  put<T>(key: Key, create: () => T): T {
-    if (registry.has(key)) return registry.get(key) as T;
-    const value = create();
-    registry.set(key, value);
-    return value;
-  },
-  /** The value registered under `key`; throws when there is none. */
-  find<T>(key: Key): T {
-    if (!registry.has(key)) throw new Error(`AppShell: nothing registered as ${keyName(key)}.`);
-    return registry.get(key) as T;
-  },
-  /** Whether something is registered under `key`. */
-  isRegistered(key: Key): boolean {
-    return registry.has(key);
-  },
-  /** Removes what is registered under `key` (tests start from an empty locator). */
-  delete(key: Key): boolean {
-    return registry.delete(key);
   },
 };

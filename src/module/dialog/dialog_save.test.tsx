@@ -45,7 +45,7 @@ afterEach(() => {
 describe('DialogSavePic', () => {
   it('shows the preview a sixth of the physical height tall and the two chips', () => {
     mountShell();
-    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     const dialog = screen.getByRole('dialog');
     const preview = screen.getByTestId('save-preview');
     expect(preview.style.height).toBe('390px');
@@ -57,7 +57,7 @@ describe('DialogSavePic', () => {
 
   it('confirms a written file and closes; busy, enabled and deaf to more presses while saving', async () => {
     mountShell();
-    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     const run = pending<SaveOutcome>();
     save.mockReturnValue(run.promise);
     const button = screen.getByRole('button', { name: '保存查看' });
@@ -80,7 +80,7 @@ describe('DialogSavePic', () => {
     ['storage-full', '存储空间不足，壁纸未保存'],
   ] as const)('keeps the dialog open when the save %s, saying so', async (outcome, text) => {
     mountShell();
-    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     save.mockResolvedValue(outcome);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -93,7 +93,7 @@ describe('DialogSavePic', () => {
     act(() => {
       AppShell.showSnackbar({ message: 'guide offer', duration: 60_000 });
     });
-    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     save.mockResolvedValue('saved');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('DialogSavePic', () => {
     act(() => {
       void AppShell.push({ name: 'more', build: () => <p>more page</p> }).then(page.resolve);
     });
-    act(() => DialogSavePic.show(null, [0xff63aecd, 0xffffcdb2]));
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     const run = pending<SaveOutcome>();
     save.mockReturnValue(run.promise);
     fireEvent.click(screen.getByRole('button', { name: '保存查看' }));

@@ -109,8 +109,7 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
 // biome-ignore lint/complexity/noStaticOnlyClass: a process-wide entry point, called as DialogSavePic.show
 export class DialogSavePic {
   /** Opens the dialog for `colors` (top colour first) over the current screen. */
-  static show(context: unknown, colors: readonly Color[]): void {
-    void context;
+  static show(colors: readonly Color[]): void {
     let open = true;
     const list = [...colors];
     void AppShell.dialog(() => <SaveDialogView colors={list} isOpen={() => open} />, {

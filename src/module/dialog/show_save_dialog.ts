@@ -9,5 +9,5 @@ import { lazyOpener, preloadDialogRoute } from '../../shell';
 export const showSaveDialog: (colors: readonly Color[]) => Promise<void> = lazyOpener(
   // The dialog route comes with it, so the dialog draws in its first frame.
   () => Promise.all([import('./dialog_save'), preloadDialogRoute()]).then(([module]) => module),
-  ({ DialogSavePic }, colors: readonly Color[]) => DialogSavePic.show(null, colors),
+  ({ DialogSavePic }, colors: readonly Color[]) => DialogSavePic.show(colors),
 );

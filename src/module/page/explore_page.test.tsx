@@ -20,13 +20,10 @@ describe('ExplorePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '#63aecd #ffcdb2' }));
     // A second tap while the dialog's code loads (on the first tap) opens no second dialog.
     fireEvent.click(screen.getByRole('button', { name: '#918cda #ecc4df' }));
-    await vi.waitFor(() => expect(show.mock.calls).toEqual([[null, [0xff63aecd, 0xffffcdb2]]]));
+    await vi.waitFor(() => expect(show.mock.calls).toEqual([[[0xff63aecd, 0xffffcdb2]]]));
     fireEvent.click(screen.getByRole('button', { name: '#918cda #ecc4df' }));
     await vi.waitFor(() =>
-      expect(show.mock.calls).toEqual([
-        [null, [0xff63aecd, 0xffffcdb2]],
-        [null, [0xff918cda, 0xffecc4df]],
-      ]),
+      expect(show.mock.calls).toEqual([[[0xff63aecd, 0xffffcdb2]], [[0xff918cda, 0xffecc4df]]]),
     );
   });
 });

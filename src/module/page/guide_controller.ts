@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { createContext, type RefObject } from 'react';
 import { Observable } from '../../shell';
 
 /** The settings-box key telling whether the guide is still to be offered (absent means yes). */
@@ -21,3 +21,6 @@ export class GuideController {
   /** The elements the tour points at; the tour builds its targets from them when it loads. */
   keys: GuideKeys | null = null;
 }
+
+/** The guide around the pages, given by `GuidePage`; null where no guide is around. */
+export const GuideContext = createContext<GuideController | null>(null);

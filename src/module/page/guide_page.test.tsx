@@ -62,15 +62,16 @@ function fakePlatform(): Platform {
   } as unknown as Platform;
 }
 
-const app = () => <AppShell.View home={<GuidePage child={<WorkPage />} />} />;
+let guide: InstanceType<typeof GuideController>;
+const app = () => <AppShell.View home={<GuidePage controller={guide} child={<WorkPage />} />} />;
 const offer = () => screen.queryByText('需要帮助吗？');
 
 let box: Box;
 let puts: Array<[unknown, unknown]>;
 
 function restart() {
-  // A new run of the app: a fresh locator and observable, the same settings box.
-  AppShell.delete(GuideController);
+  // A new run of the app: a fresh guide and observable, the same settings box.
+  guide = new GuideController();
   Store.instance = box;
 }
 
@@ -129,7 +130,7 @@ describe('the offer', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(offer()).toBeNull();
-    expect(AppShell.find<InstanceType<typeof GuideController>>(GuideController).keys).toBeNull();
+    expect(guide.keys).toBeNull();
   });
 
   it('"查看" closes the offer at once and shows the tour one second later', async () => {
@@ -157,19 +158,17 @@ describe('the offer', () => {
     const show = vi.spyOn(AppShell, 'showSnackbar');
     render(app());
     await waitFor(() => expect(offer()).toBeInTheDocument());
-    const controller = AppShell.find<InstanceType<typeof GuideController>>(GuideController);
-    controller.keys = null;
+    guide.keys = null;
     picks.push({ blob: new Blob(['x']), name: 'x.jpg' });
     fireEvent.click(screen.getByRole('button', { name: '选择照片' }));
-    await waitFor(() => expect(controller.keys).not.toBeNull());
+    await waitFor(() => expect(guide.keys).not.toBeNull());
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(show).toHaveBeenCalledTimes(1);
   });
 
   it('a palette ready before the guide listens (the packaged one) still brings one offer', async () => {
     // The Work page raises the flag in its first effect, before its parent's effects run.
-    const controller = AppShell.put(GuideController, () => new GuideController());
-    controller.guideRequested.value = true;
+    guide.guideRequested.value = true;
     render(app());
     await waitFor(() => expect(offer()).toBeInTheDocument());
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -182,7 +181,7 @@ describe('the offer', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(offer()).toBeNull();
-    expect(AppShell.find<InstanceType<typeof GuideController>>(GuideController).keys).toBeNull();
+    expect(guide.keys).toBeNull();
   });
 });
 

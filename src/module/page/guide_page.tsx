@@ -1,16 +1,19 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { AppShell } from '../../shell';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { CoachMarkLayer } from '../widget/coach_mark/coach_mark_layer';
-import { GuideController } from './guide_controller';
+import { GuideContext, GuideController } from './guide_controller';
 import './guide_page.css';
 
-/** Wraps the home screen and offers the first-run tour when the Work page asks for it. */
-export function GuidePage(props: { child: ReactNode }): ReactElement {
-  const controller = AppShell.put(GuideController, () => new GuideController());
+/**
+ * Wraps the home screen, gives the pages below it the guide's controller (its own, unless one
+ * is given) and offers the first-run tour when the Work page asks for it.
+ */
+export function GuidePage(props: { child: ReactNode; controller?: GuideController }): ReactElement {
+  const [own] = useState(() => (props.controller ? null : new GuideController()));
+  const controller = props.controller ?? own!;
   useEffect(() => {
     const offer = (requested: boolean) => {
       // After the fetch step that raised the flag has finished.
-      if (requested) queueMicrotask(() => GuidePage._showGuide(null, controller));
+      if (requested) queueMicrotask(() => GuidePage._showGuide(controller));
     };
     // The Work page's effects run before this one: its first palette (the packaged one is
     // there at once) may have raised the flag already.
@@ -18,14 +21,14 @@ export function GuidePage(props: { child: ReactNode }): ReactElement {
     return controller.guideRequested.subscribe(offer);
   }, [controller]);
   return (
-    <>
+    <GuideContext.Provider value={controller}>
       {props.child}
       <CoachMarkLayer />
-    </>
+    </GuideContext.Provider>
   );
 }
 
 /** Shows the offer ("需要帮助吗？") and prepares the tour it leads to; both load on first use. */
-GuidePage._showGuide = (_context: unknown, controller: GuideController): void => {
+GuidePage._showGuide = (controller: GuideController): void => {
   void import('./guide_offer').then(({ showGuideOffer }) => showGuideOffer(controller));
 };

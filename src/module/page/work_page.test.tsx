@@ -64,7 +64,7 @@ vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 
 const { WorkPage, WorkTexts } = await import('./work_page');
-const { GuideController } = await import('./guide_controller');
+const { GuideContext, GuideController } = await import('./guide_controller');
 const { preloadChipBlend } = await import('./work_chips');
 const { ThumbnailError } = await import('../../foundation/thumbnail');
 // The page loads these on demand; loaded here first so that the tests' timings hold.
@@ -154,7 +154,6 @@ beforeEach(() => {
   picks = [];
   setPlatform(fakePlatform());
   Store.instance = new MemoryBox('cache');
-  AppShell.delete(GuideController);
   let n = 0;
   URL.createObjectURL = vi.fn(() => `blob:photo-${++n}`);
   URL.revokeObjectURL = vi.fn();
@@ -256,7 +255,7 @@ describe('selecting chips', () => {
     fireEvent.click(chip(4));
     fireEvent.click(tile());
     // The dialog's code loads on the first tap.
-    await waitFor(() => expect(dialog.show).toHaveBeenCalledWith(null, [0xff28c828, 0xff7828a0]));
+    await waitFor(() => expect(dialog.show).toHaveBeenCalledWith([0xff28c828, 0xff7828a0]));
   });
 });
 
@@ -442,8 +441,12 @@ describe('picking photos', () => {
 
 describe('the first-run guide', () => {
   it('is not offered after a picture that gave no chips, and is after the next one', async () => {
-    const guide = AppShell.put(GuideController, () => new GuideController());
-    render(<WorkPage />);
+    const guide = new GuideController();
+    render(
+      <GuideContext.Provider value={guide}>
+        <WorkPage />
+      </GuideContext.Provider>,
+    );
     await answer(null);
     expect(guide.guideRequested.value).toBe(false);
     picks.push({ blob: new Blob(['colourful']), name: 'colourful.jpg' });

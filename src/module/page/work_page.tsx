@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -25,7 +26,7 @@ import { showSaveDialog } from '../dialog/show_save_dialog';
 import { HeaderView } from '../widget/header_view';
 import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
-import { GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
+import { GuideContext, type GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
 import {
   chipAt,
   chipMotion,
@@ -44,16 +45,10 @@ function forgetUrl(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
 
-/** Registers the page's keys with the guide and asks for it, if a guide is around. */
-function _initMarkTargets(keys: GuideKeys): void {
-  let controller: GuideController;
-  try {
-    controller = AppShell.find<GuideController>(GuideController);
-  } catch {
-    return; // no guide around this page
-  }
-  controller.keys = keys;
-  controller.guideRequested.value = true;
+/** Registers the page's keys with the guide and asks for it. */
+function _initMarkTargets(keys: GuideKeys, guide: GuideController): void {
+  guide.keys = keys;
+  guide.guideRequested.value = true;
 }
 
 /** The more page, its code loaded on the first tap; a second tap while it loads opens no second page. */
@@ -62,8 +57,9 @@ const openMorePage = lazyOpener(
   ({ MorePage }) => void AppShell.push({ name: 'more', build: () => <MorePage /> }),
 );
 
-function _showGuideIfNeed(keys: GuideKeys): void {
-  if (Store.instance.get(KEY_GUIDE, true)) _initMarkTargets(keys);
+/** Asks for the guide while it is still to be offered, if a guide is around the page. */
+function _showGuideIfNeed(keys: GuideKeys, guide: GuideController | null): void {
+  if (guide && Store.instance.get(KEY_GUIDE, true)) _initMarkTargets(keys, guide);
 }
 
 /**
@@ -73,6 +69,7 @@ function _showGuideIfNeed(keys: GuideKeys): void {
  */
 function useWorkPageState() {
   const [state, dispatch] = useReducer(workPageReducer, initialWorkPageState);
+  const guide = useContext(GuideContext);
   const [chipAnimation] = useState(() => new AnimationController({ duration: 300 }));
   const keys = useRef<GuideKeys>({
     pictureKey: createRef<HTMLElement>(),
@@ -135,9 +132,9 @@ function useWorkPageState() {
       run.shownPhoto = photo;
       dispatch({ type: 'palette', image, url, colors });
       // A picture without chips has nothing for the tour to show.
-      if (colors.length > 0) _showGuideIfNeed(keys);
+      if (colors.length > 0) _showGuideIfNeed(keys, guide);
     },
-    [run, keys],
+    [run, keys, guide],
   );
 
   /**
@@ -318,7 +315,6 @@ function useWorkArea(pageRef: RefObject<HTMLElement | null>): WorkArea {
 interface ChipProps {
   index: number;
   color: Color;
-  n: number;
   slotHeight: number;
   width: number;
   /** Stacking position: the selected pair lies above its neighbours without moving in the document. */
@@ -398,7 +394,6 @@ export function WorkPage(): ReactElement {
         key={i}
         index={i}
         color={color}
-        n={n}
         slotHeight={slot}
         width={chipWidth}
         layer={layers.indexOf(i)}

@@ -2,7 +2,6 @@
 // "<name>.vbox"; every put appends, and compaction rewrites the log through
 // "<name>.vboxc", which is renamed over the box file. "<name>.lock" is held
 // while the box is open.
-import { concatBytes } from '../../codec/bytes';
 import { isNotAFile } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 import { type Box, compareKeys } from './box';
@@ -311,7 +310,7 @@ class FileBox implements Box {
           await this.files.truncate(this.paths.box, this.writeOffset);
           this.tailDirty = false;
         }
-        await this.files.append(this.paths.box, concatBytes(encoded));
+        await this.files.append(this.paths.box, writer.concatBytes(encoded));
       } catch (error) {
         this.undo(changes);
         // Cut off whatever part of the frames reached the file; if even that fails,

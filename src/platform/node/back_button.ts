@@ -1,8 +1,6 @@
 import type { BackButtonPort } from '../ports';
-import type { NodePlatformOptions } from './options';
 
 /** There is no back button off a screen. */
-export function createNodeBackButton(options: NodePlatformOptions): BackButtonPort {
-  void options;
+export function createNodeBackButton(): BackButtonPort {
   return { onBackButton: () => () => {} };
 }

@@ -1,10 +1,8 @@
 import { printError, printFrameworkError } from '../console_reporter';
 import type { CrashReporterPort } from '../ports';
-import type { NodePlatformOptions } from './options';
 
 /** Crash reports from the command line go to the console. */
-export function createNodeCrashReporter(options: NodePlatformOptions): CrashReporterPort {
-  void options;
+export function createNodeCrashReporter(): CrashReporterPort {
   return {
     init: async () => {},
     recordFrameworkError: printFrameworkError,

@@ -9,7 +9,7 @@ describe('node photos', () => {
     const dir = await mkdtemp(join(tmpdir(), 'vellune-photos-'));
     const path = join(dir, 'p.png');
     await writeFile(path, new Uint8Array([9, 8, 7]));
-    const photos = createNodePhotos({ documentsDirectory: dir });
+    const photos = createNodePhotos();
     await expect(photos.pickImage()).resolves.toBeNull();
     photos.choose(path);
     const photo = await photos.pickImage();

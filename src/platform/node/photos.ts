@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { PhotosPort } from '../ports';
-import type { NodePlatformOptions } from './options';
 
 /** The Node "picker": answers with the file last chosen through `choose`, then null (a cancel). */
 export interface NodePhotosPort extends PhotosPort {
@@ -10,8 +9,7 @@ export interface NodePhotosPort extends PhotosPort {
 }
 
 /** Photos from paths given by the caller (the command line's argument, a test's fixture). */
-export function createNodePhotos(options: NodePlatformOptions): NodePhotosPort {
-  void options;
+export function createNodePhotos(): NodePhotosPort {
   let next: string | null = null;
   return {
     choose(path) {

@@ -1,8 +1,6 @@
 import type { StatusBarPort } from '../ports';
-import type { NodePlatformOptions } from './options';
 
 /** There are no system bars off a screen. */
-export function createNodeStatusBar(options: NodePlatformOptions): StatusBarPort {
-  void options;
+export function createNodeStatusBar(): StatusBarPort {
   return { apply: async () => {} };
 }

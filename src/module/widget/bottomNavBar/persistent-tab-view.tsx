@@ -14,22 +14,14 @@ import {
   backDispatcher,
   type NavigatorHandle,
 } from '../../../shell';
-import {
-  CustomTabView,
-  type NavigatorObserver,
-  tabRootRouteName,
-} from './models/custom-tab-view.widget';
+import { CustomTabView, tabRootRouteName } from './models/custom-tab-view.widget';
 import { NavBarDecoration } from './models/nav-bar-decoration.model';
 import { NavBarEssentials } from './models/nav-bar-essentials.model';
-import { NavBarPadding } from './models/nav-bar-padding.model';
 import { NavBarStyle } from './models/nav-bar-style.model';
-import { edgeInsetsZero, PersistentBottomNavBar } from './models/persistent-bottom-nav-bar.widget';
+import { PersistentBottomNavBar } from './models/persistent-bottom-nav-bar.widget';
 import type { PersistentBottomNavBarItem } from './models/persistent-bottom-nav-bar-item.model';
 import type { PersistentTabController } from './models/persistent-tab-controller.model';
 import { PersistentTabScaffold } from './models/persistent-tab-scaffold.widget';
-import { PopActionScreensType } from './models/pop-action-screens-type.model';
-import { RouteAndNavigatorSettings } from './models/route-and-navigator-settings.model';
-import { ScreenTransitionAnimation } from './models/screen-transition-animation.model';
 import './persistent-tab-view.css';
 
 export interface PersistentTabViewProps {
@@ -42,45 +34,21 @@ export interface PersistentTabViewProps {
   backgroundColor: Color;
 }
 
-/** The settings every `PersistentTabView` is built with. */
-const persistentTabViewSettings = Object.freeze({
-  navBarStyle: NavBarStyle.style9,
-  navBarHeight: 56.0,
-  margin: edgeInsetsZero,
-  decoration: new NavBarDecoration({ colorBehindBar: 0xff000000 }),
-  padding: NavBarPadding.all(),
-  popActionScreens: PopActionScreensType.all,
-  screenTransitionAnimation: new ScreenTransitionAnimation({
-    animate: false,
-    duration: 200,
-    curve: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
-  }),
-  routeAndNavigatorSettings: new RouteAndNavigatorSettings(),
-  stateManagement: true,
-  confineInSafeArea: true,
-  handleAndroidBackButtonPress: true,
-  popOnReselect: true,
-  hideNavigationBar: false,
-  resizeToAvoidBottomInset: false,
-});
-
-const noObservers: readonly NavigatorObserver[] = Object.freeze([]);
+/** The bar's height in logical units. */
+const NAV_BAR_HEIGHT = 56.0;
+/** Black behind the pages and the bar. */
+const decoration = new NavBarDecoration({ colorBehindBar: 0xff000000 });
 
 /**
- * Pages as tabs above a bottom bar; every tab has its own navigator and stays
+ * Pages as tabs above a bottom bar (style 9); every tab has its own navigator and stays
  * alive once shown. Handles the back button while mounted.
  */
-export function PersistentTabView(props: PersistentTabViewProps): ReactElement {
-  return <PersistentTabViewBase {...props} settings={persistentTabViewSettings} />;
-}
-
-function PersistentTabViewBase({
+export function PersistentTabView({
   items,
   screens,
   controller,
   backgroundColor,
-  settings,
-}: PersistentTabViewProps & { settings: typeof persistentTabViewSettings }): ReactElement {
+}: PersistentTabViewProps): ReactElement {
   const slots = useRef<(NavigatorHandle | null)[]>(items.map(() => null));
   const previousIndex = useRef(controller.index);
   const controllerRef = useRef(controller);
@@ -93,11 +61,7 @@ function PersistentTabViewBase({
   );
   useSyncExternalStore(subscribe, () => controller.index);
 
-  const navBarHeight = settings.navBarHeight;
-  const barShown = !settings.hideNavigationBar && navBarHeight > 0;
-  useEffect(() => {
-    if (barShown) return AppShell.setBottomBar(navBarHeight);
-  }, [barShown, navBarHeight]);
+  useEffect(() => AppShell.setBottomBar(NAV_BAR_HEIGHT), []);
   if (slots.current.length !== items.length) slots.current = items.map(() => null);
 
   const onItemSelected = (index: number) => {
@@ -106,7 +70,7 @@ function PersistentTabViewBase({
     if (index !== c.index) c.index = index;
   };
 
-  const popTabToRoot = (_index: number) => {
+  const popTabToRoot = () => {
     slots.current[controllerRef.current.index]?.popUntil(tabRootRouteName);
   };
 
@@ -122,28 +86,22 @@ function PersistentTabViewBase({
   const onWillPopRef = useRef(onWillPop);
   onWillPopRef.current = onWillPop;
 
-  useEffect(() => {
-    if (!settings.handleAndroidBackButtonPress) return;
-    return backDispatcher.addInterceptor(async () => !(await onWillPopRef.current()));
-  }, [settings.handleAndroidBackButtonPress]);
+  useEffect(() => backDispatcher.addInterceptor(async () => !(await onWillPopRef.current())), []);
 
   // Away from the first tab a back press returns to it, so the browser keeps an entry for it.
   useEffect(() => {
-    if (!settings.handleAndroidBackButtonPress) return;
     const removeSource = addBackDepthSource(() => (controller.index !== 0 ? 1 : 0));
     const unsubscribe = controller.subscribe(backDepthChanged);
     return () => {
       unsubscribe();
       removeSource();
     };
-  }, [controller, settings.handleAndroidBackButtonPress]);
+  }, [controller]);
 
   const _buildScreen = (index: number) => {
     const slotList = slots.current;
     return (
       <CustomTabView
-        navigatorObservers={noObservers}
-        initialRoute={settings.routeAndNavigatorSettings.initialRoute}
         rootPageBuilder={(context) => {
           slotList[index] = context;
           return <div className="vl-tab-page">{screens[index]}</div>;
@@ -159,29 +117,25 @@ function PersistentTabViewBase({
       backgroundColor,
       items,
       onItemSelected,
-      navBarHeight,
-      padding: settings.padding,
+      navBarHeight: NAV_BAR_HEIGHT,
       popTabToRoot,
-      popOnReselect: settings.popOnReselect,
+      popOnReselect: true,
     });
     const tabBar = new PersistentBottomNavBar({
       navBarEssentials,
-      margin: settings.margin,
-      navBarDecoration: settings.decoration,
-      navBarStyle: settings.navBarStyle,
-      confineToSafeArea: settings.confineInSafeArea,
-      hideNavigationBar: settings.hideNavigationBar,
+      navBarDecoration: decoration,
+      navBarStyle: NavBarStyle.style9,
+      confineToSafeArea: true,
     });
+    // A see-through bar lets the page run on under it, to the bottom edge.
     const selectedOpacity = items[controller.index]?.opacity ?? 1.0;
-    const insetContent = settings.confineInSafeArea && !(selectedOpacity < 1.0);
+    const insetContent = !(selectedOpacity < 1.0);
     return (
       <div className="vl-tab-view">
         <PersistentTabScaffold
           controller={controller}
           itemCount={items.length}
           tabBar={tabBar}
-          stateManagement={settings.stateManagement}
-          screenTransitionAnimation={settings.screenTransitionAnimation}
           tabBuilder={(i) => (
             <div className={insetContent ? 'vl-tab-safe vl-tab-safe-bottom' : 'vl-tab-safe'}>
               {_buildScreen(i)}

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Color } from '../../../../foundation/color';
 import type { NavBarDecoration } from './nav-bar-decoration.model';
-import { NavBarPadding } from './nav-bar-padding.model';
 import type { PersistentBottomNavBarItem } from './persistent-bottom-nav-bar-item.model';
 
 /** Everything a bar style needs; a snapshot rebuilt by the tab view at each build. */
@@ -18,8 +17,6 @@ export class NavBarEssentials {
   readonly onItemSelected?: (index: number) => void;
   /** Height of the bar's content in logical units; 0 means the bar shows nothing. */
   readonly navBarHeight: number;
-  /** Inner padding of the bar; no style reads it. */
-  readonly padding: NavBarPadding;
   /** Pops the current tab back to its root route. */
   readonly popTabToRoot?: (index: number) => void;
   /** Whether a tap on the selected item also pops its tab to the root. */
@@ -32,7 +29,6 @@ export class NavBarEssentials {
     items?: readonly PersistentBottomNavBarItem[];
     onItemSelected?: (index: number) => void;
     navBarHeight?: number;
-    padding?: NavBarPadding;
     popTabToRoot?: (index: number) => void;
     popOnReselect?: boolean;
   }) {
@@ -42,7 +38,6 @@ export class NavBarEssentials {
     this.items = fields.items;
     this.onItemSelected = fields.onItemSelected;
     this.navBarHeight = fields.navBarHeight ?? 60;
-    this.padding = fields.padding ?? NavBarPadding.all();
     this.popTabToRoot = fields.popTabToRoot;
     this.popOnReselect = fields.popOnReselect ?? false;
     Object.freeze(this);

@@ -46,7 +46,6 @@ describe('PersistentBottomNavBar layers', () => {
     const { outer, inner, blur } = renderBar(selectedIndex);
     expect(outer.style.backgroundColor).toBe(fill);
     expect(inner.style.backgroundColor).toBe(fill);
-    expect(outer.style.margin).toBe('0px');
     // The blur sits inside the clip, under the inner box.
     expect(blur.nextElementSibling).toBe(inner);
   });

@@ -9,25 +9,12 @@ import type { NavBarEssentials } from './nav-bar-essentials.model';
 import { NavBarStyle } from './nav-bar-style.model';
 import './persistent-bottom-nav-bar.css';
 
-/** Insets in logical units. */
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** Zero on all sides. */
-export const edgeInsetsZero: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
 export interface PersistentBottomNavBarFields {
   navBarEssentials: NavBarEssentials;
-  margin?: EdgeInsets;
   navBarDecoration?: NavBarDecoration;
   navBarStyle?: NavBarStyle;
   /** Keep the bar's content clear of the bottom safe-area inset. */
   confineToSafeArea?: boolean;
-  hideNavigationBar?: boolean;
 }
 
 /**
@@ -36,19 +23,15 @@ export interface PersistentBottomNavBarFields {
  */
 export class PersistentBottomNavBar {
   readonly navBarEssentials: NavBarEssentials;
-  readonly margin: EdgeInsets;
   readonly navBarDecoration: NavBarDecoration;
   readonly navBarStyle: NavBarStyle;
   readonly confineToSafeArea: boolean;
-  readonly hideNavigationBar: boolean;
 
   constructor(fields: PersistentBottomNavBarFields) {
     this.navBarEssentials = fields.navBarEssentials;
-    this.margin = fields.margin ?? edgeInsetsZero;
     this.navBarDecoration = fields.navBarDecoration ?? new NavBarDecoration();
     this.navBarStyle = fields.navBarStyle ?? NavBarStyle.style1;
     this.confineToSafeArea = fields.confineToSafeArea ?? true;
-    this.hideNavigationBar = fields.hideNavigationBar ?? false;
     Object.freeze(this);
   }
 
@@ -56,11 +39,9 @@ export class PersistentBottomNavBar {
   copyWith(changes: Partial<PersistentBottomNavBarFields> = {}): PersistentBottomNavBar {
     return new PersistentBottomNavBar({
       navBarEssentials: changes.navBarEssentials ?? this.navBarEssentials,
-      margin: changes.margin ?? this.margin,
       navBarDecoration: changes.navBarDecoration ?? this.navBarDecoration,
       navBarStyle: changes.navBarStyle ?? this.navBarStyle,
       confineToSafeArea: changes.confineToSafeArea ?? this.confineToSafeArea,
-      hideNavigationBar: changes.hideNavigationBar ?? this.hideNavigationBar,
     });
   }
 }
@@ -92,9 +73,7 @@ export function PersistentBottomNavBarView({ bar }: { bar: PersistentBottomNavBa
   const e = bar.navBarEssentials;
   const color = e.backgroundColor ?? 0xffffffff;
   const opacity = selectedOpacity(e);
-  const outer = getNavBarDecoration(color, opacity, { showBorder: false });
-  const inner = getNavBarDecoration(color, opacity);
-  const m = bar.margin;
+  const fill = getNavBarDecoration(color, opacity);
   const insetBottom = bar.confineToSafeArea && e.navBarHeight !== 0;
   const reachesAbove = bar.navBarStyle.reachesAboveBar === true;
   return (
@@ -102,10 +81,7 @@ export function PersistentBottomNavBarView({ bar }: { bar: PersistentBottomNavBa
     <div
       className="vl-navbar"
       data-nav-bar-style={String(bar.navBarStyle)}
-      style={{
-        margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
-        backgroundColor: cssColor(outer.color),
-      }}
+      style={{ backgroundColor: cssColor(fill.color) }}
       onKeyDown={onTabListKeyDown}
     >
       {/* A style that reaches above the bar is left unclipped; the blur stays inside the bar anyway. */}
@@ -113,7 +89,7 @@ export function PersistentBottomNavBarView({ bar }: { bar: PersistentBottomNavBa
         <div className="vl-navbar-blur" aria-hidden="true" />
         <div
           className={insetBottom ? 'vl-navbar-inner vl-navbar-safe' : 'vl-navbar-inner'}
-          style={{ backgroundColor: cssColor(inner.color) }}
+          style={{ backgroundColor: cssColor(fill.color) }}
         >
           <NavBarStyleView bar={bar} />
         </div>

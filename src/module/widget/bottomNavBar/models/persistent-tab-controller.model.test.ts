@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavBarStyle } from './nav-bar-style.model';
 import { PersistentTabController } from './persistent-tab-controller.model';
-import { PopActionScreensType } from './pop-action-screens-type.model';
 
 describe('PersistentTabController', () => {
   it('notifies every listener once, in order, after storing a new index', () => {
@@ -45,12 +44,11 @@ describe('PersistentTabController', () => {
   });
 });
 
-describe('enumerations', () => {
-  it('have the text forms of their members', () => {
+describe('NavBarStyle', () => {
+  it('has the text forms of its members', () => {
     expect(String(NavBarStyle.style9)).toBe('NavBarStyle.style9');
     expect(String(NavBarStyle.neumorphic)).toBe('NavBarStyle.neumorphic');
     expect(NavBarStyle.values).toHaveLength(19);
     expect(NavBarStyle.values.map((s) => s.index)).toEqual([...Array(19).keys()]);
-    expect(`${PopActionScreensType.all}`).toBe('PopActionScreensType.all');
   });
 });

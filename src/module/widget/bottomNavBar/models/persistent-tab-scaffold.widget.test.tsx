@@ -4,7 +4,6 @@ import { essentials } from '../nav-bar-styles/shared/fixtures.test-utils';
 import { PersistentBottomNavBar } from './persistent-bottom-nav-bar.widget';
 import { PersistentTabController } from './persistent-tab-controller.model';
 import { PersistentTabScaffold } from './persistent-tab-scaffold.widget';
-import { ScreenTransitionAnimation } from './screen-transition-animation.model';
 
 const bar = new PersistentBottomNavBar({ navBarEssentials: essentials().essentials });
 
@@ -15,8 +14,6 @@ function scaffold(controller?: PersistentTabController, itemCount = 3) {
       controller={controller}
       itemCount={itemCount}
       tabBuilder={(i) => <p>tab {i}</p>}
-      stateManagement
-      screenTransitionAnimation={new ScreenTransitionAnimation()}
     />
   );
 }
@@ -71,8 +68,6 @@ describe('PersistentTabScaffold', () => {
         tabBar={bar.copyWith({ navBarEssentials: essentials({ selectedIndex: 1 }).essentials })}
         itemCount={3}
         tabBuilder={(i) => <p>tab {i}</p>}
-        stateManagement
-        screenTransitionAnimation={new ScreenTransitionAnimation()}
       />,
     );
     expect(shown()).toBe('tab 1');

@@ -16,7 +16,6 @@ import {
   PersistentBottomNavBarView,
 } from './persistent-bottom-nav-bar.widget';
 import { PersistentTabController } from './persistent-tab-controller.model';
-import type { ScreenTransitionAnimation } from './screen-transition-animation.model';
 import './persistent-tab-scaffold.css';
 
 export interface PersistentTabScaffoldProps {
@@ -24,9 +23,6 @@ export interface PersistentTabScaffoldProps {
   controller?: PersistentTabController;
   tabBuilder: (index: number) => ReactNode;
   itemCount: number;
-  bottomScreenMargin?: number;
-  stateManagement: boolean;
-  screenTransitionAnimation: ScreenTransitionAnimation;
 }
 
 /**
@@ -91,7 +87,7 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
   const paddingBottom =
     items && items.length > 0 && selectedItem && selectedItem.opacity < 1.0
       ? 0.0
-      : (props.bottomScreenMargin ?? essentials.navBarHeight);
+      : essentials.navBarHeight;
 
   return (
     <div className="vl-tab-scaffold">
@@ -106,8 +102,6 @@ export function PersistentTabScaffold(props: PersistentTabScaffoldProps): ReactE
           currentTabIndex={currentIndex}
           tabCount={itemCount}
           tabBuilder={props.tabBuilder}
-          stateManagement={props.stateManagement}
-          screenTransitionAnimation={props.screenTransitionAnimation}
           backgroundColor={essentials.backgroundColor}
         />
       </div>
@@ -122,8 +116,6 @@ interface TabSwitchingViewProps {
   currentTabIndex: number;
   tabCount: number;
   tabBuilder: (index: number) => ReactNode;
-  stateManagement: boolean;
-  screenTransitionAnimation: ScreenTransitionAnimation;
   backgroundColor: Color | undefined;
 }
 
@@ -171,10 +163,6 @@ function TabSwitchingView(props: TabSwitchingViewProps): ReactElement {
     if (lost) focusScopes.current[currentTabIndex]?.focus({ preventScroll: true });
   };
   useLayoutEffect(_focusActiveTab);
-
-  // Switching is never animated in Vellune; nothing to prepare.
-  const _initAniamtionControllers = () => {};
-  _initAniamtionControllers();
 
   const _buildScreens = () => (
     <div className="vl-tab-stack">

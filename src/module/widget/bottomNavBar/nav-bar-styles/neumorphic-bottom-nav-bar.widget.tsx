@@ -16,7 +16,7 @@ export function NeumorphicBottomNavBar({ navBarEssentials: e }: NavBarStyleProps
   const h = e.navBarHeight;
   // A see-through bar has no relief: every item becomes a plain box in the bar's colour.
   const plain = (items[e.selectedIndex]?.opacity ?? 1) < 1.0;
-  const plainColor = getBackgroundColor(null, items, e.backgroundColor, e.selectedIndex);
+  const plainColor = getBackgroundColor(items, e.backgroundColor, e.selectedIndex);
 
   const _getNavItem = (item: PersistentBottomNavBarItem, isSelected: boolean) => (
     <ItemIcon item={item} color={selectionColor(item, isSelected)} />

@@ -26,7 +26,7 @@ describe('isColorOpaque', () => {
     [0x805fadc9, false],
     [0x00000000, false],
   ])('%s -> %s', (color, opaque) => {
-    expect(isColorOpaque(null, color)).toBe(opaque);
+    expect(isColorOpaque(color)).toBe(opaque);
   });
 });
 
@@ -39,19 +39,16 @@ describe('getBackgroundColor', () => {
     ['translucent colour, item at 50 %: unchanged', 0x80112233, 1, 0x80112233],
     ['index outside the items: unchanged', 0xff112233, 5, 0xff112233],
   ])('%s', (_name, color, index, expected) => {
-    expect(getBackgroundColor(null, items, color, index)).toBe(expected);
+    expect(getBackgroundColor(items, color, index)).toBe(expected);
   });
 
   it('leaves the colour as it is for a list with absent entries', () => {
-    expect(getBackgroundColor(null, [item(0.5), null], 0xff112233, 0)).toBe(0xff112233);
+    expect(getBackgroundColor([item(0.5), null], 0xff112233, 0)).toBe(0xff112233);
   });
 });
 
 describe('getNavBarDecoration', () => {
   it('fills with the colour, at the opacity only when that is below 1', () => {
-    expect(getNavBarDecoration(0xffffffff, 1.0, { showBorder: false })).toEqual({
-      color: 0xffffffff,
-    });
     expect(getNavBarDecoration(0xffffffff, 1.0)).toEqual({ color: 0xffffffff });
     expect(getNavBarDecoration(0xff000000, 0.5).color).toBe(0x80000000);
   });
@@ -66,6 +63,6 @@ describe('getContentColorOnFill', () => {
     ['white where the bar colour is the fill', 0xff1a237e, 0xff1a237e, 0xffffffff],
     ['white where the bar has no colour', 0xff1a237e, undefined, 0xffffffff],
   ])('%s', (_name, fill, bar, expected) => {
-    expect(getContentColorOnFill(null, fill, bar)).toBe(expected);
+    expect(getContentColorOnFill(fill, bar)).toBe(expected);
   });
 });

@@ -56,7 +56,7 @@ export function PillItem({
     backgroundColor: cssColor(fill),
   };
   const selectedColor = metrics.solidFill
-    ? getContentColorOnFill(null, fill, backgroundColor)
+    ? getContentColorOnFill(fill, backgroundColor)
     : item.activeColor;
   const iconColor = isSelected ? selectedColor : item.inactiveColor;
   return (

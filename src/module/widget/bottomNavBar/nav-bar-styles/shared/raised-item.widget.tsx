@@ -104,7 +104,7 @@ export function RaisedMiddleItem({
   const s = shapeOf(style, h);
   // The shape is filled with the active colour whether or not the item is selected: an icon
   // in that colour, or in a grey of the same lightness, would vanish on it.
-  const iconColor = getContentColorOnFill(null, item.activeColor, barColor);
+  const iconColor = getContentColorOnFill(item.activeColor, barColor);
   return (
     <span className="vl-raised-middle" data-raised-style={style} style={s.outer}>
       <span
