@@ -1,7 +1,7 @@
 // Wallpaper export as people feel it, against what a competent engineer would write
 // without a PNG writer of their own, interleaved in one run:
 // - Chromium, phone (390 x 844 at 3, a 2340 x 5064 PNG): press on "保存查看" to the toast
-//   "保存成功！" on screen, with the longest main-thread task and animation frame from
+//   "壁纸已下载" on screen, with the longest main-thread task and animation frame from
 //   PerformanceObserver; against one OffscreenCanvas + convertToBlob + the same write, in a
 //   worker and on the main thread.
 // - Chromium, 13-inch tablet (1032 x 1376 at 2, 4128 x 5504): the same press, and the

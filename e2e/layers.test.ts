@@ -99,14 +99,14 @@ test.describe('phone', () => {
     );
     await page.screenshot({ path: 'test-results/layers-phone-toast-offer.png' });
 
-    // Saved from a dialog with the offer still up: "保存成功！" shows over the viewer.
+    // Saved from a dialog with the offer still up: "壁纸已下载" shows over the viewer.
     await page.locator('.vl-work-chip[data-index="1"]').click();
     await page.getByRole('button', { name: /^生成壁纸/ }).click();
     await page
       .getByRole('dialog', { name: '保存壁纸' })
       .getByRole('button', { name: '保存查看' })
       .click();
-    const saved = page.locator('.vl-toast', { hasText: '保存成功！' });
+    const saved = page.locator('.vl-toast', { hasText: '壁纸已下载' });
     await expect(saved).toBeVisible();
     await expect(page.locator('.vl-image-viewer')).toBeVisible();
     const box = await boxOf(saved);

@@ -24,7 +24,7 @@ test('after one visit the app starts offline and makes a wallpaper from a preset
   await page.getByRole('tab', { name: '探索' }).click();
   await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
   await page.getByRole('button', { name: '保存查看' }).click();
-  await expect(page.getByText('保存成功！')).toBeVisible();
+  await expect(page.getByText(/^壁纸已下载/)).toBeVisible();
   const saved = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents');

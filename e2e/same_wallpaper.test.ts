@@ -11,7 +11,7 @@ test('a save in the browser and the command line write the same bytes', async ({
   await expect(page.locator('body[data-ready]')).toHaveCount(1);
   await page.getByRole('button', { name: '打开保存对话框' }).click();
   await page.getByRole('button', { name: '保存查看' }).click();
-  await expect(page.getByText('保存成功！')).toBeVisible();
+  await expect(page.getByText('壁纸已下载', { exact: true })).toBeVisible();
   const [written] = await page.evaluate(() => window.velluneCapture.writes.map((w) => w.path));
   await page.evaluate((path) => window.velluneCapture.readFile(path), written);
   const browser = Buffer.from(

@@ -20,23 +20,28 @@ const near = (a: number[], b: number[], tolerance = 1) =>
   a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
 
 test.describe('save dialog in the app', () => {
-  test('a preset saves a PNG, downloads it, shows it, confirms and closes', async ({ page }) => {
+  test('a preset saves a PNG, downloads it, says so and how to use it once, shows it and closes', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: '探索' }).click();
     await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('#63aecd')).toBeVisible();
-    // 390 x 844 at 3: the screen is 2532 physical pixels tall, the preview a sixth of that.
+    // 390 x 844 at 3: the preview has the 1170 x 2532 screen's shape.
     await animationsDone(page); // the dialog's scale-in
     const preview = await dialog.getByTestId('save-preview').boundingBox();
-    expect(preview!.height).toBeCloseTo(422, 0);
+    expect(preview!.width / preview!.height).toBeCloseTo(1170 / 2532, 2);
     await page.screenshot({ path: 'test-results/save-dialog.png' });
 
+    // This browser cannot share files: the download, and the first time, how to use it.
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: '保存查看' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^vellune-\d{13}\.png$/);
-    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.locator('.vl-toast')).toHaveText(
+      '壁纸已下载。在「下载」中打开壁纸，选择「设为壁纸」',
+    );
     await expect(page.getByRole('dialog', { name: /vellune-/ })).toBeVisible();
     await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
 
@@ -49,8 +54,21 @@ test.describe('save dialog in the app', () => {
       .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([1170, 2532]);
     await page.screenshot({ path: 'test-results/save-viewer.png' });
+    // Beside its close control the viewer offers the download again (no share sheet here).
+    await expect(viewer.getByRole('button', { name: '分享壁纸' })).toHaveCount(0);
+    const again = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: '下载壁纸' }).click();
+    expect((await again).suggestedFilename()).toBe(file.suggestedFilename());
+    await expect(viewer).toBeVisible();
     await viewer.click();
     await expect(viewer).toHaveCount(0);
+    // Closing it let go of the picture.
+    await expect(page.locator('.vl-image-viewer__image')).toHaveCount(0);
+
+    // The tip was given once: the next save only says what happened.
+    await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
+    await page.getByRole('button', { name: '保存查看' }).click();
+    await expect(page.locator('.vl-toast')).toHaveText('壁纸已下载');
 
     // The file is in the documents directory of the origin's private file system.
     const stored = await page.evaluate(async (name) => {
@@ -126,14 +144,12 @@ test.describe('save dialog on its own', () => {
     expect(dialog.bottom - button.bottom).toBe(16);
   });
 
-  test('writes the whole PNG before the gallery message, then toasts and closes', async ({
-    page,
-  }) => {
+  test('writes the whole PNG before handing it over, then toasts and closes', async ({ page }) => {
     await openHarness(page, '?record');
     await page.getByRole('button', { name: '打开保存对话框' }).click();
     const button = page.getByRole('button', { name: '保存查看' });
     await button.click();
-    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.getByText('壁纸已下载', { exact: true })).toBeVisible();
     await expect(page.locator('.vl-save-dialog')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(1);
     const { writes, calls } = await page.evaluate(() => ({
@@ -142,8 +158,8 @@ test.describe('save dialog on its own', () => {
     }));
     expect(writes).toHaveLength(1);
     expect(writes[0].path).toMatch(/^\/documents\/vellune-\d{13}\.png$/);
-    expect(calls[0].method).toBe('saveImage');
-    expect(calls[0].arguments).toEqual({ path: writes[0].path, albumName: 'Vellune' });
+    expect(`/documents/${calls[0].name}`).toBe(writes[0].path);
+    expect(calls[0].size).toBe(writes[0].size);
     expect(calls[0].sizeAtCall).toBe(writes[0].size);
     expect(calls[0].at).toBeGreaterThanOrEqual(writes[0].at);
 
@@ -158,15 +174,23 @@ test.describe('save dialog on its own', () => {
     for (const px of image.rows[1]) expect(near(px, [0xff, 0xcd, 0xb2, 255])).toBe(true);
   });
 
-  test('a failed write shows the retry message and keeps the dialog open', async ({ page }) => {
+  test('a storage that fails to write still hands the wallpaper over, claiming no copy', async ({
+    page,
+  }) => {
     await openHarness(page, '?record&fail=write');
     await page.getByRole('button', { name: '打开保存对话框' }).click();
     await page.getByRole('button', { name: '保存查看' }).click();
-    await expect(page.getByText('保存失败，请重试')).toBeVisible();
-    await expect(page.getByText('保存成功！')).toHaveCount(0);
-    await expect(page.locator('.vl-save-dialog')).toBeVisible();
-    expect(await page.evaluate(() => window.velluneCapture.calls.length)).toBe(0);
-    await page.screenshot({ path: 'test-results/save-failed.png' });
+    await expect(page.getByText('壁纸已下载', { exact: true })).toBeVisible();
+    await expect(page.locator('.vl-image-viewer')).toBeVisible();
+    const { writes, calls } = await page.evaluate(() => ({
+      writes: window.velluneCapture.writes,
+      calls: window.velluneCapture.calls,
+    }));
+    expect(writes.filter((w) => w.path.endsWith('.png'))).toEqual([]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].sizeAtCall).toBe(-1);
+    expect(calls[0].size).toBeGreaterThan(1000);
+    await page.screenshot({ path: 'test-results/save-unstored.png' });
   });
 
   test('a second press during a save does nothing; the viewer closes with 关闭 and gives focus back', async ({
@@ -177,7 +201,7 @@ test.describe('save dialog on its own', () => {
       const seen = new Set<Node>();
       new MutationObserver(() => {
         for (const el of document.querySelectorAll('.vl-toast')) {
-          if (el.textContent === '保存成功！') seen.add(el);
+          if (el.textContent === '壁纸已下载') seen.add(el);
         }
         document.body.dataset.toasts = String(seen.size);
       }).observe(document.body, { childList: true, subtree: true });
@@ -190,7 +214,7 @@ test.describe('save dialog on its own', () => {
       b.click();
       b.click();
     });
-    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.getByText('壁纸已下载', { exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.velluneCapture.calls.length)).toBe(1);
     await page.waitForTimeout(500);
     const pngs = await page.evaluate(() =>
@@ -202,7 +226,7 @@ test.describe('save dialog on its own', () => {
     await expect(viewer).toHaveCount(1);
 
     // The toast is drawn over the viewer, not under it.
-    const toast = page.locator('.vl-toast', { hasText: '保存成功！' });
+    const toast = page.locator('.vl-toast', { hasText: '壁纸已下载' });
     const onTop = await toast.evaluate((el) => {
       // Toasts let touches through; hit-testing needs them to take one for a moment.
       const layer = el.parentElement as HTMLElement;
@@ -215,9 +239,12 @@ test.describe('save dialog on its own', () => {
     expect(onTop).toBe(true);
     await page.screenshot({ path: 'test-results/save-viewer-toast.png' });
 
-    // The way out is a button named 关闭; it has the focus, and closing gives it back.
+    // The way out is a button named 关闭; it has the focus, Tab goes round the viewer's own
+    // buttons, and closing gives the focus back.
     const close = page.getByRole('button', { name: '关闭' });
     await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: '下载壁纸' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(close).toBeFocused();
     await close.click();
@@ -239,10 +266,10 @@ test.describe('save dialog in a phone browser', () => {
     const dialog = page.getByRole('dialog');
     await animationsDone(page); // the dialog's scale-in
     const preview = await dialog.getByTestId('save-preview').boundingBox();
-    expect(preview!.height).toBeCloseTo(422, 0);
+    expect(preview!.width / preview!.height).toBeCloseTo(1170 / 2532, 2);
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: '保存查看' }).click();
-    await expect(page.getByText('保存成功！')).toBeVisible();
+    await expect(page.getByText(/^壁纸已下载/)).toBeVisible();
     expect(await pngSize(await (await download).path())).toEqual([2340, 5064]);
   });
 });

@@ -64,8 +64,8 @@ for (const headroom of [20_000, 100_000, 400_000, 50_000_000]) {
     // Whatever made it to storage is a whole PNG; nothing half-written is left anywhere.
     for (const file of pngs) expect(file, file.path).toMatchObject({ completePng: true });
     await page.screenshot({ path: `test-results/storage-full-${headroom}.png` });
-    if (headroom === 50_000_000) expect(said).toContain('保存成功！');
-    if (said.includes('保存成功！')) {
+    if (headroom === 50_000_000) expect(said).toMatch(/^壁纸已下载/);
+    if (said.startsWith('壁纸已下载')) {
       expect(pngs).toHaveLength(1);
     } else {
       expect(pngs).toHaveLength(0);

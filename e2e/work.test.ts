@@ -146,7 +146,7 @@ test.describe('Work page', () => {
     await expect(save).toBeVisible();
     await shot(page, 'work-save-dialog');
     await save.click();
-    await expect(page.getByText('保存成功！')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(/^壁纸已下载/)).toBeVisible({ timeout: 20_000 });
     const files = await page.evaluate(async () => {
       const names: string[] = [];
       const walk = async (dir: FileSystemDirectoryHandle) => {

@@ -1,8 +1,8 @@
 // The save dialog and the off-screen capture on their own, with the browser's
 // adapters. `window.velluneCapture` exposes what the browser tests and the benchmark
 // measure: file writes, gallery traffic, renders and a PNG's pixels.
-// Query: ?fail=write makes every PNG write fail; ?record keeps the gallery
-// channel from downloading (it records the calls instead).
+// Query: ?fail=write makes every PNG write fail; ?record keeps the hand-over
+// from downloading (it records the pictures handed over and answers "downloaded").
 import type { ReactElement } from 'react';
 import '../src/index.css';
 import { encodeWallpaperPng, paintRow, wallpaperPngChunks } from '../src/codec/wallpaper_writer';
@@ -13,7 +13,7 @@ import { OffscreenCapture } from '../src/gallery/core/offscreen_capture';
 import { renderPng, wallpaperView } from '../src/gallery/core/wallpaper';
 import { wallpaperJob } from '../src/gallery/core/wallpaper_job';
 import { DialogSavePic } from '../src/module/dialog/dialog_save';
-import { MethodChannel } from '../src/platform/method_channel';
+import { saveWallpaper } from '../src/module/dialog/save_wallpaper';
 import { platform } from '../src/platform/platform';
 import { selectPlatform } from '../src/platform/select';
 import { AppShell, preloadDialogRoute, ToastHost } from '../src/shell';
@@ -29,9 +29,10 @@ interface WriteRecord {
   at: number;
 }
 interface CallRecord {
-  method: string;
-  arguments: unknown;
-  /** The file's length when the call arrived (-1: missing). */
+  /** The picture's file name and length as handed over. */
+  name: string;
+  size: number;
+  /** The stored file's length when the picture was handed over (-1: missing). */
   sizeAtCall: number;
   at: number;
 }
@@ -45,18 +46,29 @@ function instrument(): void {
   const write = files.write.bind(files);
   files.write = async (path, data) => {
     if (query.get('fail') === 'write' && path.endsWith('.png')) {
-      throw new Error('The storage is full.');
+      // What a private file system that cannot be opened answers (not a full one).
+      throw new DOMException(
+        'The operation failed for an unknown transient reason',
+        'UnknownError',
+      );
     }
     await write(path, data);
     writes.push({ path, size: data.length, at: performance.now() });
   };
   if (query.has('record')) {
-    new MethodChannel('gallery_saver').setMethodCallHandler(async (call) => {
-      const path = (call.arguments as { path: string }).path;
-      const size = await files.size(path).catch(() => -1);
-      calls.push({ ...call, sizeAtCall: size, at: performance.now() });
-      return true;
-    });
+    platform().handOver = {
+      async deliver(picture) {
+        const path = files.join(await files.documentsDirectory(), picture.name);
+        const size = await files.size(path).catch(() => -1);
+        calls.push({
+          name: picture.name,
+          size: picture.bytes.length,
+          sizeAtCall: size,
+          at: performance.now(),
+        });
+        return 'downloaded';
+      },
+    };
   }
 }
 
@@ -80,6 +92,8 @@ async function pixelsOf(png: Uint8Array, rows: number[], columns: number[]) {
 }
 
 const colors = [0xff63aecd, 0xffffcdb2];
+/** What a recorded save says: the picture was handed over as a download. */
+const SAVED_TOAST = '壁纸已下载';
 let last: Uint8Array = new Uint8Array(0);
 
 /** How long `work` took, and the longest main-thread task and animation frame meanwhile. */
@@ -193,7 +207,7 @@ async function closeAll(): Promise<void> {
 
 const api = {
   /**
-   * Opens the dialog, presses "保存查看" and times the road to the toast "保存成功！" on
+   * Opens the dialog, presses "保存查看" and times the road to the toast "壁纸已下载" on
    * screen; `firstFrame` is the first frame after the press (the spinner's).
    */
   async timePress(): Promise<Timing & { firstFrame: number }> {
@@ -209,7 +223,7 @@ const api = {
     const timing = await measured(async () => {
       const start = performance.now();
       const toast = whenAdded(
-        (el) => el.classList.contains('vl-toast') && el.textContent === '保存成功！',
+        (el) => el.classList.contains('vl-toast') && el.textContent === SAVED_TOAST,
       );
       button.click();
       void nextFrame().then((t) => {
@@ -238,6 +252,8 @@ const api = {
   },
   /** Closes what a save left open (viewer, dialog). */
   closeAll,
+  /** One save as the button makes it, without the dialog; gives what became of it. */
+  save: () => saveWallpaper(colors),
   /** A full garbage collection, where the browser was started with --expose-gc. */
   gc() {
     (globalThis as { gc?: () => void }).gc?.();

@@ -53,6 +53,12 @@ export function memoryFiles(): FilesPort & { store: Map<string, Uint8Array>; log
       return data.length;
     },
     makeDirectories: async () => {},
+    async list(directory) {
+      const prefix = `${directory.replace(/\/+$/, '')}/`;
+      return [...store.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .map((p) => p.slice(prefix.length));
+    },
     lock: async () => ({ release: async () => {} }),
   };
 }

@@ -37,6 +37,8 @@ export interface FilesPort {
   makeDirectories(path: FilePath): Promise<void>;
   /** Takes the exclusive lock of `path` (a lock file), failing when it is held elsewhere. */
   lock(path: FilePath): Promise<FileLock>;
+  /** The names of the files (not directories) in the directory; none when it does not exist. */
+  list(directory: FilePath): Promise<string[]>;
 }
 
 /** The installed app as the platform reports it. */
@@ -120,9 +122,32 @@ export interface FileOpenerPort {
   /**
    * Shows the file in the system's (or the app's) viewer. `picture`, when the caller has it in
    * hand (the file's bytes, or the same picture at the screen's resolution), is what an in-app
-   * viewer shows instead of reading the file back.
+   * viewer shows instead of reading the file back; `file`, the whole file's bytes, is what
+   * such a viewer offers to share or download (the file itself may not have been stored).
    */
-  open(path: FilePath, picture?: Uint8Array): Promise<void>;
+  open(path: FilePath, picture?: Uint8Array, file?: Uint8Array): Promise<void>;
+}
+
+/** A picture to hand over: the file name it is offered under and its bytes. */
+export interface NamedPicture {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * What became of a picture handed over: taken by the share sheet, downloaded, the sheet
+ * closed by the person, or the sheet refused (the press's activation was gone: a tap of the
+ * person's own can still share it).
+ */
+export type HandOver = 'shared' | 'downloaded' | 'cancelled' | 'refused';
+
+/**
+ * Where the app's own files are out of the person's reach (a browser), the way a saved
+ * wallpaper reaches them: the share sheet where the browser can share files (its "save
+ * image" puts it into the photo library), else a download.
+ */
+interface HandOverPort {
+  deliver(picture: NamedPicture): Promise<HandOver>;
 }
 
 /** Pictures from the network, kept on disk between runs. */
@@ -185,6 +210,8 @@ export interface Platform {
   clipboard: ClipboardPort;
   photos: PhotosPort;
   fileOpener: FileOpenerPort;
+  /** Present where saved pictures reach the person without the gallery channel (browsers). */
+  handOver?: HandOverPort;
   backButton: BackButtonPort;
   /** Off-screen canvases and compression, for the capture; the same backend on every call. */
   raster(): Promise<RasterBackend>;

@@ -4,9 +4,6 @@ const calls = vi.hoisted(() => [] as string[]);
 
 vi.mock('./browser', () => ({ createBrowserPlatform: () => ({ name: 'browser' }) }));
 vi.mock('./native', () => ({ createNativePlatform: () => ({ name: 'native' }) }));
-vi.mock('./browser/gallery_channel', () => ({
-  installBrowserGalleryChannel: () => calls.push('browser channel'),
-}));
 vi.mock('./native/gallery_channel', () => ({
   installNativeGalleryChannel: () => calls.push('native channel'),
 }));
@@ -23,15 +20,15 @@ describe('selectPlatform', () => {
   });
 
   it.each([
-    [false, 'browser', 'browser channel'],
-    [true, 'native', 'native channel'],
-  ])('inside Capacitor: %s -> the %s adapters and the %s', async (isNative, name, channel) => {
+    [false, 'browser', []],
+    [true, 'native', ['native channel']],
+  ])('inside Capacitor: %s -> the %s adapters, channels %j', async (isNative, name, channels) => {
     // The shell's native bridge defines this global before the page's scripts run.
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => isNative };
     const chosen = await selectPlatform();
     expect(chosen).toEqual({ name });
     expect(platform()).toBe(chosen);
-    expect(calls).toEqual([channel]);
+    expect(calls).toEqual(channels);
   });
 });
 

@@ -1,5 +1,4 @@
 import { createBrowserPlatform } from './browser';
-import { installBrowserGalleryChannel } from './browser/gallery_channel';
 import { setPlatform } from './platform';
 import type { Platform } from './ports';
 
@@ -24,8 +23,8 @@ export async function selectPlatform(): Promise<Platform> {
     chosen = createNativePlatform();
     installNativeGalleryChannel();
   } else {
+    // The browser hands saved pictures over itself (its `handOver` port): no gallery channel.
     chosen = createBrowserPlatform();
-    installBrowserGalleryChannel();
   }
   setPlatform(chosen);
   return chosen;

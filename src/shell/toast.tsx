@@ -5,9 +5,12 @@ const ToastLayer = lazy(() =>
   import('./toast_view').then(({ ToastLayer }) => ({ default: ToastLayer })),
 );
 
-/** Shows a toast with the app's toast look; callable from anywhere. */
-export function showToast(text: string): void {
-  toasts.show(text);
+/**
+ * Shows a toast with the app's toast look; callable from anywhere. `shownMs`, for a text
+ * that takes longer to read, keeps it up longer than the usual 2300 ms.
+ */
+export function showToast(text: string, shownMs?: number): void {
+  toasts.show(text, shownMs);
 }
 
 /** Hosts the toasts above its children. */

@@ -32,14 +32,15 @@ class ToastStore {
     return this.listeners.subscribe(listener);
   }
 
-  show(text: string): void {
+  /** Shows `text` for `shownMs` (2300 ms unless a longer text needs more). */
+  show(text: string, shownMs: number = TOAST_SHOWN_MS): void {
     for (const toast of this.toasts) clearTimeout(this.timers.get(toast.id));
     this.timers.clear();
     const toast: Toast = { id: this.nextId++, text, leaving: false };
     this.set([toast]);
     this.timers.set(
       toast.id,
-      setTimeout(() => this.dismiss(toast.id), TOAST_SHOWN_MS),
+      setTimeout(() => this.dismiss(toast.id), shownMs),
     );
   }
 

@@ -1,9 +1,12 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BorderRadius, linearGradient } from '../../foundation/decoration';
+import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
+import type { HandOver } from '../../platform/ports';
+import { Device } from '../../utils';
 import { testPlatform } from '../testing';
 import type { CaptureBox } from './capture_box';
 import { OffscreenCapture } from './offscreen_capture';
@@ -59,8 +62,13 @@ afterEach(() => {
 
 describe('OffscreenCapture.offStage', () => {
   it('exports a 1080 x 2340 screen as a 2160 x 4680 gradient PNG', async () => {
-    const ok = await OffscreenCapture.offStage(wallpaper(1080, 2340), 'vellune-1700000000000', 6);
-    expect(ok).toBe(true);
+    const result = await OffscreenCapture.offStage(
+      wallpaper(1080, 2340),
+      'vellune-1700000000000',
+      6,
+    );
+    // The app's gallery channel copies it: nothing was handed over by the platform.
+    expect(result).toEqual({ path: '/docs/vellune-1700000000000.png', stored: true });
     const png = platform.files.store.get('/docs/vellune-1700000000000.png');
     expect(png).toBeDefined();
     const image = await decode(png!);
@@ -119,32 +127,151 @@ describe('OffscreenCapture.offStage', () => {
     expect([small.width, small.height]).toEqual([200, 100]);
   });
 
-  it('answers false and logs when the file cannot be written; no gallery message', async () => {
+  it('answers null and logs when the file cannot be written; no gallery message', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     platform.files.write = async () => {
       throw new Error('disk full');
     };
-    await expect(OffscreenCapture.offStage(wallpaper(1080, 2340), 'x', 6)).resolves.toBe(false);
+    await expect(OffscreenCapture.offStage(wallpaper(1080, 2340), 'x', 6)).resolves.toBeNull();
     expect(error).toHaveBeenCalledWith('Error: disk full');
     await new Promise((r) => setTimeout(r, 10));
     expect(calls).toEqual([]);
     expect(platform.opened).toEqual([]);
   });
 
-  it('answers false for a view with no size', async () => {
+  it('answers null for a view with no size', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(OffscreenCapture.offStage({ width: 0 }, 'empty', 2)).resolves.toBe(false);
+    await expect(OffscreenCapture.offStage({ width: 0 }, 'empty', 2)).resolves.toBeNull();
     expect(platform.files.store.size).toBe(0);
   });
 
-  it('still answers true when no viewer can open the written file', async () => {
+  it('still answers stored when no viewer can open the written file', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     platform.fileOpener.open = async () => {
       throw new Error('no viewer');
     };
-    await expect(OffscreenCapture.offStage(wallpaper(300, 600), 'y', 1)).resolves.toBe(true);
+    await expect(OffscreenCapture.offStage(wallpaper(300, 600), 'y', 1)).resolves.toMatchObject({
+      stored: true,
+    });
     expect(platform.files.store.has('/docs/y.png')).toBe(true);
     expect(error).toHaveBeenCalledWith('Error: no viewer');
+  });
+});
+
+describe('where the platform hands pictures over (a browser)', () => {
+  let delivered: { name: string; size: number; storedAtCall: boolean }[];
+  let viewed: { path: string; file?: Uint8Array }[];
+
+  function handOverAnswering(answer: HandOver) {
+    delivered = [];
+    viewed = [];
+    platform.handOver = {
+      async deliver(picture) {
+        const path = `/docs/${picture.name}`;
+        delivered.push({
+          name: picture.name,
+          size: picture.bytes.length,
+          storedAtCall: platform.files.store.has(path),
+        });
+        return answer;
+      },
+    };
+    platform.fileOpener = {
+      async open(path, _picture, file) {
+        viewed.push({ path, file });
+      },
+    };
+  }
+
+  it.each(['shared', 'downloaded', 'cancelled', 'refused'] as const)(
+    'awaits the hand-over and answers with it (%s), the viewer holding the whole file; no channel',
+    async (answer) => {
+      handOverAnswering(answer);
+      const result = await OffscreenCapture.offStage(wallpaper(300, 600), 'vellune-1', 1);
+      const stored = platform.files.store.get('/docs/vellune-1.png')!;
+      expect(result).toEqual({ path: '/docs/vellune-1.png', stored: true, handedOver: answer });
+      expect(delivered).toEqual([
+        { name: 'vellune-1.png', size: stored.length, storedAtCall: true },
+      ]);
+      expect(viewed).toEqual([{ path: '/docs/vellune-1.png', file: stored }]);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('hands the picture over from the bytes in hand when the storage cannot be opened', async () => {
+    handOverAnswering('downloaded');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    platform.files.write = async () => {
+      throw Object.assign(new Error('The operation failed for an unknown transient reason'), {
+        name: 'UnknownError',
+      });
+    };
+    const result = await OffscreenCapture.offStage(wallpaper(300, 600), 'vellune-2', 1);
+    expect(result).toEqual({
+      path: '/docs/vellune-2.png',
+      stored: false,
+      handedOver: 'downloaded',
+    });
+    expect(delivered).toHaveLength(1);
+    expect(delivered[0].size).toBeGreaterThan(100);
+    const png = await decode(viewed[0].file!);
+    expect([png.width, png.height]).toEqual([300, 600]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('UnknownError'));
+  });
+
+  it('hands nothing over when the storage is full', async () => {
+    handOverAnswering('downloaded');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    platform.files.write = async () => {
+      throw new StorageFullError('/docs/vellune-3.png: no space left on the device.');
+    };
+    await expect(
+      OffscreenCapture.offStage(wallpaper(300, 600), 'vellune-3', 1),
+    ).resolves.toBeNull();
+    expect(delivered).toEqual([]);
+    expect(viewed).toEqual([]);
+  });
+
+  it('keeps only the newest ten of its saved wallpapers; other files stay', async () => {
+    handOverAnswering('downloaded');
+    platform.files.store.set('/docs/cache.vbox', new Uint8Array([1]));
+    platform.files.store.set('/docs/vellune-5.png.tmp', new Uint8Array([2]));
+    const start = 1_700_000_000_000;
+    for (let i = 0; i < 30; i++) {
+      await OffscreenCapture.offStage(wallpaper(30, 60), `vellune-${start + i}`, 1);
+    }
+    const names = (await platform.files.list('/docs')).sort();
+    expect(names).toEqual([
+      'cache.vbox',
+      ...Array.from({ length: 10 }, (_, i) => `vellune-${start + 20 + i}.png`),
+      'vellune-5.png.tmp',
+    ]);
+    const newest = await decode(platform.files.store.get(`/docs/vellune-${start + 29}.png`)!);
+    expect([newest.width, newest.height]).toEqual([30, 60]);
+    expect(within(newest.pixel(0, 59), [...rgb(BOTTOM), 255], 2)).toBe(true);
+  });
+
+  it('keeps every wallpaper where the gallery channel copies them (the app)', async () => {
+    for (let i = 0; i < 12; i++)
+      await OffscreenCapture.offStage(wallpaper(30, 60), `vellune-${i}`, 1);
+    expect(await platform.files.list('/docs')).toHaveLength(12);
+  });
+});
+
+describe('the wallpaper screen', () => {
+  it.each([
+    ['a phone held upright', 390, 844, [780, 1688]],
+    ['a phone held sideways', 844, 390, [780, 1688]],
+    ['a tablet held sideways', 1024, 768, [2048, 1536]],
+    ['a tablet held upright', 768, 1024, [1536, 2048]],
+    ['a desktop', 1440, 900, [2880, 1800]],
+  ])('%s (%i x %i) saves %j', async (_, width, height, size) => {
+    useScreen(width, height, 1);
+    const { width: w, height: h } = Device.wallpaperSize;
+    await OffscreenCapture.offStage(wallpaper(w, h), 'screen', 2);
+    const png = await decode(platform.files.store.get('/docs/screen.png')!);
+    expect([png.width, png.height]).toEqual(size);
   });
 });
 

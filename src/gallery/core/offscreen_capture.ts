@@ -1,9 +1,25 @@
 // Renders a view off-screen, writes it as a PNG into the documents directory,
-// starts its gallery copy and opens it.
-import { platform, screenLogicalSize } from '../../platform/platform';
+// hands it over (the gallery copy, or a browser's share sheet or download) and opens it.
+import { isStorageFull } from '../../platform/file_errors';
+import { platform, wallpaperLogicalSize } from '../../platform/platform';
+import type { FilePath, HandOver } from '../../platform/ports';
 import { GallerySaver } from '../gallery_saver';
+import { pruneSavedCopies } from '../saved_copies';
 import { type CaptureBox, looseConstraints } from './capture_box';
 import { type CaptureOptions, RepaintBoundary } from './repaint_boundary';
+
+/** What became of a saved picture. */
+export interface SaveResult {
+  /** The file's path in the documents directory. */
+  path: FilePath;
+  /** Whether the whole file is there (a browser's storage may be missing or fail to open). */
+  stored: boolean;
+  /**
+   * How the picture reached the person, where the platform hands it over itself (a
+   * browser); absent where the gallery channel copies it into the album.
+   */
+  handedOver?: HandOver;
+}
 
 /** Off-screen capture of views to PNG files. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service, called as OffscreenCapture.offStage
@@ -12,41 +28,41 @@ export class OffscreenCapture {
   static options: CaptureOptions = {};
 
   /**
-   * Lays `view` out within the logical screen, captures it at `pixelRatio`, writes
-   * fileName + ".png" into the documents directory, starts its gallery save and opens it.
-   * A failure goes to `onFailure` (the log by default); the answer tells whether the whole
-   * file was written.
+   * Lays `view` out within the wallpaper's logical screen, captures it at `pixelRatio`,
+   * writes fileName + ".png" into the documents directory, hands it over (the gallery copy,
+   * or the platform's share sheet or download) and opens it. A failure goes to `onFailure`
+   * (the log by default) and gives null; otherwise the answer says what became of the
+   * picture.
    */
   static async offStage(
     view: CaptureBox,
     fileName: string,
     pixelRatio: number,
     onFailure: (error: unknown) => void = (error) => console.error(String(error)),
-  ): Promise<boolean> {
+  ): Promise<SaveResult | null> {
     const boundary = new RepaintBoundary();
     try {
-      const logical = screenLogicalSize();
+      const logical = wallpaperLogicalSize();
       // Loose constraints up to the logical screen: a view asking for more is cut to it.
       boundary.layout(view, looseConstraints(logical));
-      await OffscreenCapture._createImageProcess(fileName, pixelRatio, boundary);
-      return true;
+      return await OffscreenCapture._createImageProcess(fileName, pixelRatio, boundary);
     } catch (error) {
       onFailure(error);
-      return false;
+      return null;
     }
   }
 
-  /** Captures the boundary at `pixelRatio`, encodes PNG, writes, saves and opens the file. */
+  /** Captures the boundary at `pixelRatio`, encodes PNG, writes, hands over and opens the file. */
   static async _createImageProcess(
     fileName: string,
     pixelRatio: number,
     boundary: RepaintBoundary,
-  ): Promise<void> {
+  ): Promise<SaveResult> {
     const image = await boundary.toImage(pixelRatio, OffscreenCapture.options);
     // The viewer gets the picture at the screen's own resolution, which is all it can show:
     // a phone need not decode a full-size wallpaper (47 MB for 2340 x 5064) to display it.
     const device = platform().device;
-    const screen = screenLogicalSize();
+    const screen = wallpaperLogicalSize();
     const ratio = device.devicePixelRatio();
     const bytes = image.toPng();
     // Made while the file is written.
@@ -55,32 +71,58 @@ export class OffscreenCapture {
       Math.round(screen.height * ratio),
     );
     preview?.catch(() => {});
-    await OffscreenCapture._openImagePreview(await bytes, fileName, preview);
+    return OffscreenCapture._openImagePreview(await bytes, fileName, preview);
   }
 
   /**
    * Writes `bytes` to the file path of `fileName`; once written, starts the gallery save (not
    * awaited) and opens the file, showing `preview` (the picture at screen size) where the
-   * viewer is the app's own. Gives the written path. A viewer failure is only logged: the file
-   * is saved by then.
+   * viewer is the app's own. Where the platform hands pictures over itself (a browser), the
+   * picture goes to the share sheet or a download from the bytes in hand, and is awaited; a
+   * storage that fails for another reason than being full then costs only the app's own copy.
+   * A viewer failure is only logged: the picture is saved by then.
    */
   static async _openImagePreview(
     bytes: Uint8Array,
     fileName: string,
     preview?: Promise<Uint8Array>,
-  ): Promise<string> {
+  ): Promise<SaveResult> {
     const path = await OffscreenCapture._filePath(fileName);
-    await platform().files.write(path, bytes);
-    // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
-    void OffscreenCapture._saveImageToDevice(fileName);
+    const { files, handOver } = platform();
+    let stored = true;
     try {
-      await platform().fileOpener.open(path, (await preview?.catch(() => undefined)) ?? bytes);
+      await files.write(path, bytes);
+    } catch (error) {
+      if (!handOver || isStorageFull(error)) throw error;
+      console.error(String(error));
+      stored = false;
+    }
+    let delivery: Promise<HandOver> | undefined;
+    if (handOver) {
+      // Started before the viewer: the share sheet needs the press's activation.
+      delivery = handOver.deliver({ name: `${fileName}.png`, bytes });
+      delivery.catch(() => {});
+    } else {
+      // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
+      void OffscreenCapture._saveImageToDevice(fileName);
+    }
+    try {
+      const shown = (await preview?.catch(() => undefined)) ?? bytes;
+      await platform().fileOpener.open(path, shown, bytes);
     } catch (error) {
       console.error(String(error));
     }
-    return path;
+    const handedOver = await delivery;
+    if (handOver && stored) {
+      // The person keeps the shared or downloaded picture; the app keeps only its latest.
+      try {
+        await pruneSavedCopies(files, await files.documentsDirectory());
+      } catch (error) {
+        console.error(String(error));
+      }
+    }
+    return { path, stored, handedOver };
   }
-
   /** Saves the file of `fileName` into the gallery album. */
   static async _saveImageToDevice(fileName: string): Promise<void> {
     await GallerySaver.saveImage(await OffscreenCapture._filePath(fileName));

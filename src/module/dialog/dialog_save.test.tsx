@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
+import { MemoryBox } from '../../platform/box';
 import { setPlatform } from '../../platform/platform';
 import { AppShell, preloadDialogRoute, ToastHost } from '../../shell';
+import { Store } from '../../utils';
 import { DialogSavePic } from './dialog_save';
 import { type SaveOutcome, saveWallpaper } from './save_wallpaper';
 
@@ -43,12 +45,15 @@ afterEach(() => {
 });
 
 describe('DialogSavePic', () => {
-  it('shows the preview a sixth of the physical height tall and the two chips', () => {
+  it('shapes the preview like the wallpaper and shows the two chips', () => {
     mountShell();
     act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
     const dialog = screen.getByRole('dialog');
     const preview = screen.getByTestId('save-preview');
-    expect(preview.style.height).toBe('390px');
+    const surface = preview.parentElement!;
+    expect(Number(surface.style.getPropertyValue('--vl-wallpaper-aspect'))).toBeCloseTo(
+      1080 / 2340,
+    );
     expect(preview.style.backgroundImage).toContain('linear-gradient(180deg');
     expect(dialog).toHaveTextContent('#63aecd');
     expect(dialog).toHaveTextContent('#ffcdb2');
@@ -70,7 +75,7 @@ describe('DialogSavePic', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(save).toHaveBeenCalledTimes(1);
-    await act(async () => run.resolve('saved'));
+    await act(async () => run.resolve({ kind: 'saved' }));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -81,10 +86,36 @@ describe('DialogSavePic', () => {
   ] as const)('keeps the dialog open when the save %s, saying so', async (outcome, text) => {
     mountShell();
     act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
-    save.mockResolvedValue(outcome);
+    save.mockResolvedValue({ kind: outcome });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('保存成功！')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('says how to make it the wallpaper with the first hand-over only, remembered in the box', async () => {
+    Store.instance = new MemoryBox('cache');
+    mountShell();
+    for (const expected of ['已分享壁纸。在相册中打开壁纸，选择「设为壁纸」', '已分享壁纸']) {
+      act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
+      save.mockResolvedValue({ kind: 'shared', stored: true });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
+      expect(await screen.findByText(expected)).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(Store.instance.get('key_wallpaper_tip')).toBe(false);
+  });
+
+  it('says nothing and stays open when the share sheet was closed', async () => {
+    mountShell();
+    act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
+    save.mockResolvedValue({ kind: 'cancelled', stored: true });
+    // Toasts of earlier tests may still be fading; a new one would take their place.
+    const toasts = () => [...document.querySelectorAll('.vl-toast')];
+    const before = toasts();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(toasts().filter((t) => !before.includes(t))).toEqual([]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
@@ -94,7 +125,7 @@ describe('DialogSavePic', () => {
       AppShell.showSnackbar({ message: 'guide offer', duration: 60_000 });
     });
     act(() => DialogSavePic.show([0xff63aecd, 0xffffcdb2]));
-    save.mockResolvedValue('saved');
+    save.mockResolvedValue({ kind: 'saved' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存查看' })));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -114,7 +145,7 @@ describe('DialogSavePic', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存查看' }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await act(async () => run.resolve('saved'));
+    await act(async () => run.resolve({ kind: 'saved' }));
     expect(await screen.findByText('保存成功！')).toBeInTheDocument();
     expect(screen.getByText('more page')).toBeInTheDocument();
   });

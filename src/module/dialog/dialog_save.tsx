@@ -1,13 +1,21 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../ex';
 import { type Color, cssColor } from '../../foundation/color';
 import { decorationToCss } from '../../foundation/decoration';
 import { platform } from '../../platform/platform';
 import { AppShell, showToast, useNavigator } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
-import { Device } from '../../utils';
+import { useScreenAspect } from '../widget/screen_shape';
 import { AddPhotoIcon } from './add_photo_icon';
-import { gradientDecoration, type SaveOutcome, saveWallpaper } from './save_wallpaper';
+import {
+  deviceKind,
+  gradientDecoration,
+  markTipGiven,
+  type SaveOutcome,
+  saveReport,
+  saveWallpaper,
+  tipPending,
+} from './save_wallpaper';
 import './dialog_save.css';
 
 /**
@@ -25,6 +33,8 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
   const theme = useTheme();
   const navigator = useNavigator();
   const [saving, setSaving] = useState(false);
+  // The wallpaper's shape, read again when the window changes or the device turns.
+  const aspect = useScreenAspect();
   // Read in the handler: a second press in the same frame sees the first one's save.
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -40,18 +50,19 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
-    let outcome: SaveOutcome = 'failed';
+    let outcome: SaveOutcome = { kind: 'failed' };
     try {
       outcome = await saveWallpaper(props.colors);
     } finally {
       busy.current = false;
       if (mounted.current) setSaving(false);
     }
-    if (outcome !== 'saved') {
-      showToast(outcome === 'storage-full' ? '存储空间不足，壁纸未保存' : '保存失败，请重试');
-      return;
-    }
-    showToast('保存成功！');
+    const report = saveReport(outcome, deviceKind(), tipPending());
+    if (report.tipGiven) markTipGiven();
+    if (report.message !== undefined) showToast(report.message, report.shownMs);
+    // The sheet was closed or refused: the dialog stays for another try, under the viewer
+    // that still offers the picture.
+    if (!report.close) return;
     // Only this dialog is closed: after a tap outside it there is nothing of ours to close,
     // and a snackbar that happens to be showing (which back would close instead) stays.
     if (!props.isOpen()) return;
@@ -60,11 +71,19 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
   };
 
   return (
-    <div className="vl-save-dialog" style={{ background: cssColor(theme.dialogBackgroundColor) }}>
+    <div
+      className="vl-save-dialog"
+      style={
+        {
+          background: cssColor(theme.dialogBackgroundColor),
+          '--vl-wallpaper-aspect': aspect,
+        } as CSSProperties
+      }
+    >
       <div
         className="vl-save-dialog__preview"
         data-testid="save-preview"
-        style={{ height: Device.height / 6, ...decorationToCss(gradientDecoration(props.colors)) }}
+        style={decorationToCss(gradientDecoration(props.colors))}
       />
       <div className="vl-save-dialog__chips">
         {props.colors.map((color, i) => (

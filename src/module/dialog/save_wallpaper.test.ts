@@ -4,7 +4,7 @@ import { testPlatform } from '../../gallery/testing';
 import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { setPlatform } from '../../platform/platform';
-import { saveWallpaper, wallpaperFileName } from './save_wallpaper';
+import { type SaveOutcome, saveReport, saveWallpaper, wallpaperFileName } from './save_wallpaper';
 
 const channel = new MethodChannel('gallery_saver');
 
@@ -27,7 +27,7 @@ describe('saveWallpaper', () => {
       return true;
     });
 
-    await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toBe('saved');
+    await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toEqual({ kind: 'saved' });
 
     expect(tick).toHaveBeenCalledOnce();
     const [path] = [...platform.files.store.keys()];
@@ -40,8 +40,8 @@ describe('saveWallpaper', () => {
   });
 
   it.each([
-    [new StorageFullError('/docs/x.png: no space left on the device.'), 'storage-full'],
-    [new Error('read-only file system'), 'failed'],
+    [new StorageFullError('/docs/x.png: no space left on the device.'), { kind: 'storage-full' }],
+    [new Error('read-only file system'), { kind: 'failed' }],
   ])(
     'tells a full storage from other failures (%s); nothing reaches the album',
     async (error, outcome) => {
@@ -56,10 +56,55 @@ describe('saveWallpaper', () => {
         return true;
       });
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toBe(outcome);
+      await expect(saveWallpaper([0xff63aecd, 0xffffcdb2])).resolves.toEqual(outcome);
       await new Promise((r) => setTimeout(r, 10));
       expect(calls).toEqual([]);
       expect(platform.opened).toEqual([]);
     },
   );
+});
+
+describe('saveReport', () => {
+  const said = (outcome: SaveOutcome, first = false) => {
+    const r = saveReport(outcome, 'android', first);
+    return [r.message ?? null, r.close];
+  };
+
+  it.each([
+    // The app: the album copy is on its way.
+    [{ kind: 'saved' }, '保存成功！', true],
+    [{ kind: 'shared', stored: true }, '已分享壁纸', true],
+    [{ kind: 'downloaded', stored: true }, '壁纸已下载', true],
+    // Without the app's own copy the person still got it, and nothing says it was stored.
+    [{ kind: 'shared', stored: false }, '已分享壁纸', true],
+    [{ kind: 'downloaded', stored: false }, '壁纸已下载', true],
+    // A closed sheet is no success: nothing said, the dialog stays, the viewer offers it.
+    [{ kind: 'cancelled', stored: true }, null, false],
+    [{ kind: 'refused', stored: true }, '请点按右上角的「分享」保存壁纸', false],
+    [{ kind: 'storage-full' }, '存储空间不足，壁纸未保存', false],
+    [{ kind: 'failed' }, '保存失败，请重试', false],
+  ] as const)('%j says %s (closes: %s)', (outcome, message, close) => {
+    expect(said(outcome)).toEqual([message, close]);
+  });
+
+  it.each([
+    ['ios', 'shared', '已分享壁纸。在「照片」中打开壁纸，点按分享，选择「用作墙纸」'],
+    ['android', 'shared', '已分享壁纸。在相册中打开壁纸，选择「设为壁纸」'],
+    ['android', 'downloaded', '壁纸已下载。在「下载」中打开壁纸，选择「设为壁纸」'],
+    ['desktop', 'downloaded', '壁纸已下载。壁纸在「下载」文件夹中，可在系统设置里设为桌面背景'],
+  ] as const)(
+    'the first hand-over on %s (%s) says how to make it the wallpaper',
+    (device, kind, text) => {
+      const first = saveReport({ kind, stored: true }, device, true);
+      expect(first).toMatchObject({ message: text, close: true, tipGiven: true });
+      expect(first.shownMs).toBeGreaterThan(2300);
+      expect(saveReport({ kind, stored: true }, device, false)).toMatchObject({ tipGiven: false });
+    },
+  );
+
+  it('gives no tip with what did not reach the person', () => {
+    for (const outcome of [{ kind: 'cancelled', stored: true }, { kind: 'failed' }] as const) {
+      expect(saveReport(outcome, 'ios', true).tipGiven).toBe(false);
+    }
+  });
 });

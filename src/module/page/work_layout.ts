@@ -66,7 +66,7 @@ function bottomRow(inner: number, maxHeight: number, aspect: number): { tile: Si
 /**
  * The page's sizes. `screen` is the logical screen size the phone page is specified in,
  * `page` the area the page has (the window less the tab bar), `aspect` the wallpaper's
- * width over its height (`Device.width / Device.height`).
+ * width over its height (`Device.wallpaperSize`).
  */
 export function workLayout(screen: Size, page: Size, aspect: number): WorkLayout {
   const a = Number.isFinite(aspect) && aspect > 0 ? aspect : 9 / 16;

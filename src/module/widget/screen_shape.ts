@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Device } from '../../utils';
 
 /**
- * The screen's width over its height, as the wallpaper is made (`Device.width / Device.height`);
- * `fallback` where the device service cannot tell (tests without a platform).
+ * The screen's width over its height, as the wallpaper is made (`Device.wallpaperSize`: a
+ * phone upright however it is held); `fallback` where the device service cannot tell (tests
+ * without a platform).
  */
 export function screenAspect(fallback = 9 / 16): number {
   try {
-    const aspect = Device.width / Device.height;
+    const { width, height } = Device.wallpaperSize;
+    const aspect = width / height;
     if (Number.isFinite(aspect) && aspect > 0) return aspect;
   } catch {
     // no device port

@@ -1,35 +1,56 @@
 import { platform } from '../platform';
 import type { FileOpenerPort } from '../ports';
 import { fileNameOf, imageTypeOf } from './image_file';
+import { canShareFile, downloadFile, pictureFile, shareFile } from './save_to_pictures';
 import './image_viewer.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** A 24-unit cross, drawn in the button's text colour. */
-function closeIcon(): SVGSVGElement {
+/** A 24-unit line icon of the path `d`, drawn in the button's text colour. */
+function icon(d: string): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('width', '24');
   svg.setAttribute('height', '24');
   svg.setAttribute('aria-hidden', 'true');
   const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', 'M6 6 18 18M18 6 6 18');
+  path.setAttribute('d', d);
+  path.setAttribute('fill', 'none');
   path.setAttribute('stroke', 'currentColor');
   path.setAttribute('stroke-width', '2.2');
   path.setAttribute('stroke-linecap', 'round');
+  path.setAttribute('stroke-linejoin', 'round');
   svg.append(path);
   return svg;
 }
 
+const CROSS = 'M6 6 18 18M18 6 6 18';
+/** A box open at the top with an arrow leaving it. */
+const SHARE = 'M12 3v12M7.5 7.5 12 3l4.5 4.5M7 11H5v10h14V11h-2';
+/** An arrow down onto a tray. */
+const DOWNLOAD = 'M12 3v12M7.5 10.5 12 15l4.5-4.5M5 20h14';
+
+function viewerButton(name: string, label: string, d: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `vl-image-viewer__button vl-image-viewer__${name}`;
+  button.setAttribute('aria-label', label);
+  button.title = label;
+  button.append(icon(d));
+  return button;
+}
+
 /**
  * The browser has no system viewer for files of the app: the image is shown full screen
- * over the app, from the picture in hand when the caller has it (no read back), and its
- * "关闭" button, a tap, Escape or a back press closes it. It answers at once: the picture is
+ * over the app, from the picture in hand when the caller has it (no read back), with what
+ * can be done with the file beside its "关闭" button ("分享壁纸" where the browser can share
+ * it, "下载壁纸"); the button, a tap, Escape or a back press closes it, and closing lets go of
+ * the picture (its object URL and decoded pixels). It answers at once: the picture is
  * decoded by the browser as it is drawn, not before.
  */
 export function createBrowserFileOpener(): FileOpenerPort {
   return {
-    async open(path, picture) {
+    async open(path, picture, fileBytes) {
       const data = picture ?? (await platform().files.read(path));
       const url = URL.createObjectURL(
         new Blob([data as Uint8Array<ArrayBuffer>], { type: imageTypeOf(path) }),
@@ -45,12 +66,30 @@ export function createBrowserFileOpener(): FileOpenerPort {
       image.alt = fileNameOf(path);
       image.decoding = 'async';
       image.src = url;
-      const closeButton = document.createElement('button');
-      closeButton.type = 'button';
-      closeButton.className = 'vl-image-viewer__close';
-      closeButton.setAttribute('aria-label', '关闭');
-      closeButton.append(closeIcon());
-      overlay.append(image, closeButton);
+      const file = pictureFile({ name: fileNameOf(path), bytes: fileBytes ?? data });
+      const bar = document.createElement('div');
+      bar.className = 'vl-image-viewer__bar';
+      const buttons: HTMLButtonElement[] = [];
+      if (canShareFile(file)) {
+        const share = viewerButton('share', '分享壁纸', SHARE);
+        share.addEventListener('click', (event) => {
+          event.stopPropagation();
+          // A sheet refused even on a tap of its own (sharing not allowed here): the download.
+          shareFile(file)
+            .then((how) => how === 'refused' && downloadFile(file))
+            .catch(() => downloadFile(file));
+        });
+        buttons.push(share);
+      }
+      const download = viewerButton('download', '下载壁纸', DOWNLOAD);
+      download.addEventListener('click', (event) => {
+        event.stopPropagation();
+        downloadFile(file);
+      });
+      const closeButton = viewerButton('close', '关闭', CROSS);
+      buttons.push(download, closeButton);
+      bar.append(...buttons);
+      overlay.append(image, bar);
 
       let stopBack: (() => void) | undefined;
       let returnFocus: HTMLElement | null = null;
@@ -58,6 +97,9 @@ export function createBrowserFileOpener(): FileOpenerPort {
       const close = () => {
         if (closed) return;
         closed = true;
+        // The full-screen picture stays decoded while an element holds it: let go of it.
+        image.removeAttribute('src');
+        image.remove();
         overlay.remove();
         URL.revokeObjectURL(url);
         document.removeEventListener('keydown', onKey, true);
@@ -69,9 +111,12 @@ export function createBrowserFileOpener(): FileOpenerPort {
           event.stopPropagation();
           close();
         } else if (event.key === 'Tab') {
-          // Modal: the close button is the one stop.
+          // Modal: Tab goes round the viewer's buttons only.
           event.preventDefault();
-          closeButton.focus();
+          const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+          const step = event.shiftKey ? -1 : 1;
+          const next = at < 0 ? buttons.length - 1 : (at + step + buttons.length) % buttons.length;
+          buttons[next].focus();
         }
       };
       overlay.addEventListener('click', close);

@@ -74,6 +74,9 @@ export function createBrowserFiles(): FilesPort {
     async makeDirectories(path) {
       await ask({ op: 'makeDirectories', path });
     },
+    async list(directory) {
+      return (await ask({ op: 'list', path: directory })) as string[];
+    },
     async lock(path): Promise<FileLock> {
       const lock = (await ask({ op: 'lock', path })) as number;
       let released = false;

@@ -3,15 +3,15 @@
 
 /** One file operation asked of the files worker. */
 export type FilesRequest =
-  | { op: 'read' | 'delete' | 'exists' | 'size' | 'makeDirectories'; path: string }
+  | { op: 'read' | 'delete' | 'exists' | 'size' | 'makeDirectories' | 'list'; path: string }
   | { op: 'write' | 'append'; path: string; data: ArrayBuffer }
   | { op: 'truncate'; path: string; length: number }
   | { op: 'rename'; from: string; to: string }
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lock: number };
 
-/** The worker's result: bytes as an ArrayBuffer, a flag, a number or nothing. */
-export type FilesResult = ArrayBuffer | boolean | number | null;
+/** The worker's result: bytes as an ArrayBuffer, a flag, a number, names or nothing. */
+export type FilesResult = ArrayBuffer | boolean | number | string[] | null;
 
 /** The virtual layout in OPFS: the documents directory and the temporary directory. */
 export const DOCUMENTS_DIRECTORY = '/documents';

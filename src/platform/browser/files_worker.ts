@@ -286,6 +286,22 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
     case 'makeDirectories':
       await directory(segmentsOf(request.path), true);
       return null;
+    case 'list': {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(segmentsOf(request.path), false);
+      } catch (error) {
+        if ((error as Error).name === 'NotFoundError') return [];
+        throw error;
+      }
+      const names: string[] = [];
+      for await (const [name, handle] of dir as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
+        if (handle.kind === 'file') names.push(name);
+      }
+      return names;
+    }
     case 'rename': {
       const from = segmentsOf(request.from);
       const target = segmentsOf(request.to);

@@ -25,8 +25,12 @@ export function createBrowserPlatform(): Platform {
     photos: createBrowserPhotos(),
     // The full-screen viewer is needed only after a save: its code loads then.
     fileOpener: {
-      open: async (path, picture) =>
-        (await import('./file_opener')).createBrowserFileOpener().open(path, picture),
+      open: async (path, picture, file) =>
+        (await import('./file_opener')).createBrowserFileOpener().open(path, picture, file),
+    },
+    // Saved pictures go to the share sheet or a download; that code loads with the first save.
+    handOver: {
+      deliver: async (picture) => (await import('./save_to_pictures')).deliverPicture(picture),
     },
     backButton: createBrowserBackButton(),
     raster: webRaster,

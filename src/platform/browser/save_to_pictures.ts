@@ -1,11 +1,45 @@
-// The browser's way of putting a saved wallpaper into the person's pictures, behind the
-// "gallery_saver" channel.
-import { type MethodCall, MissingPluginException } from '../method_channel';
-import { platform } from '../platform';
-import { fileNameOf, imageTypeOf } from './image_file';
+// How a saved wallpaper reaches the person in a browser, whose own file storage they cannot
+// see: the share sheet where the browser can share files (its "save image" puts the picture
+// into the photo library, on iOS and Android alike), else a download.
+import type { HandOver, NamedPicture } from '../ports';
+import { imageTypeOf } from './image_file';
 
-/** Offers the file as a download named like it (the browser's way into the person's pictures). */
-function download(file: File): boolean {
+/** The picture as a file of its name and type. */
+export function pictureFile(picture: NamedPicture): File {
+  return new File([picture.bytes as Uint8Array<ArrayBuffer>], picture.name, {
+    type: imageTypeOf(picture.name),
+  });
+}
+
+/** Whether this browser's share sheet takes the file. */
+export function canShareFile(file: File): boolean {
+  try {
+    return (
+      typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the share sheet on the file. A closed sheet is 'cancelled'; a refusal (the tap's
+ * activation has run out, or sharing is not allowed here) is 'refused'; other failures reject.
+ */
+export async function shareFile(file: File): Promise<'shared' | 'cancelled' | 'refused'> {
+  try {
+    await navigator.share({ files: [file] });
+    return 'shared';
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') return 'cancelled';
+    if (name === 'NotAllowedError') return 'refused';
+    throw error;
+  }
+}
+
+/** Offers the file as a download under its own name. */
+export function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
@@ -16,39 +50,22 @@ function download(file: File): boolean {
   link.remove();
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
 }
 
 /**
- * Puts the file at `path` into the person's pictures. Where the share sheet is the only way
- * into the photo library (iOS, whose downloads go to Files), the image is shared; elsewhere
- * it is downloaded.
+ * Hands the picture over: the share sheet where the browser can share files, else the
+ * download. A sheet that fails for another reason than a refusal or a cancel falls back to
+ * the download.
  */
-async function saveToPictures(path: string): Promise<boolean> {
-  const bytes = await platform().files.read(path);
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
-    type: imageTypeOf(path),
-  });
-  const shareFirst = platform().device.isIOS();
-  if (shareFirst && navigator.canShare?.({ files: [file] })) {
+export async function deliverPicture(picture: NamedPicture): Promise<HandOver> {
+  const file = pictureFile(picture);
+  if (canShareFile(file)) {
     try {
-      await navigator.share({ files: [file] });
-      return true;
+      return await shareFile(file);
     } catch (error) {
-      // The person closed the sheet: nothing was saved.
-      if (error instanceof DOMException && error.name === 'AbortError') return false;
-      // Not allowed (no user gesture any more): fall back to the download.
+      console.error(String(error));
     }
   }
-  return download(file);
-}
-
-/** Answers a call on the "gallery_saver" channel: `saveImage` with the text `path`. */
-export function answerGalleryCall(call: MethodCall): Promise<boolean> {
-  if (call.method !== 'saveImage') {
-    throw new MissingPluginException(`No method ${call.method} on channel gallery_saver`);
-  }
-  const { path } = (call.arguments ?? {}) as { path?: unknown };
-  if (typeof path !== 'string') throw new TypeError('saveImage needs the text "path".');
-  return saveToPictures(path);
+  downloadFile(file);
+  return 'downloaded';
 }

@@ -185,6 +185,11 @@ export function createNativeFiles(): FilesPort {
         if (!(await exists(path))) throw error;
       }
     },
+    async list(directory) {
+      if (!(await exists(directory))) return [];
+      const { files } = await Filesystem.readdir(toNativeLocation(directory));
+      return files.filter((f) => f.type === 'file').map((f) => f.name);
+    },
     async lock(path): Promise<FileLock> {
       const at = toNativeLocation(path);
       const key = `${at.directory}:${at.path}`;

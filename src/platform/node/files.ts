@@ -133,6 +133,15 @@ export function createNodeFiles(options: NodePlatformOptions): FilesPort {
     async makeDirectories(path) {
       await fs.mkdir(path, { recursive: true });
     },
+    async list(directory) {
+      try {
+        const entries = await fs.readdir(directory, { withFileTypes: true });
+        return entries.filter((e) => e.isFile()).map((e) => e.name);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw fileError(error, directory);
+      }
+    },
     async lock(path: FilePath): Promise<FileLock> {
       const key = resolve(path);
       if (heldLocks.has(key))

@@ -1,5 +1,5 @@
 import { buildPackageInfo } from '../../../platform/build_info';
-import { platform, screenLogicalSize } from '../../../platform/platform';
+import { platform, screenLogicalSize, wallpaperLogicalSize } from '../../../platform/platform';
 import type { PackageInfo } from '../../../platform/ports';
 
 let packageInfo: PackageInfo | undefined;
@@ -42,5 +42,15 @@ export class Device {
   /** Height of the screen in physical pixels, likewise. */
   static get height(): number {
     return Math.round(screenLogicalSize().height * platform().device.devicePixelRatio());
+  }
+
+  /**
+   * The wallpaper's screen in physical pixels: the screen as it stands, except that a phone
+   * (shorter side under 600 logical units) is taken upright however it is held.
+   */
+  static get wallpaperSize(): { width: number; height: number } {
+    const size = wallpaperLogicalSize();
+    const ratio = platform().device.devicePixelRatio();
+    return { width: Math.round(size.width * ratio), height: Math.round(size.height * ratio) };
   }
 }
