@@ -109,7 +109,7 @@ test.describe('where the browser can share files', () => {
     await expect(page.locator('.vl-save-dialog')).toBeVisible();
   });
 
-  test('a refused sheet (the tap went stale) asks for a tap on the viewer's share button', async ({
+  test('a refused sheet (the tap went stale) asks for a tap on the viewer share button', async ({
     page,
   }) => {
     await stubShare(page, ['NotAllowedError', 'resolve']);
