@@ -46,8 +46,8 @@ function overlap(a: DOMRectLike, b: DOMRectLike): [number, number][] {
 type DOMRectLike = { x: number; y: number; width: number; height: number };
 
 test.describe('tablet, mouse', () => {
-  // A short, dense tablet screen: the dialog's preview is a sixth of the screen's physical
-  // height, so the dialog reaches down to where the offer is.
+  // A short, dense tablet screen: the dialog's preview, of the screen's shape, reaches down
+  // to where the offer is.
   test.use({
     viewport: { width: 768, height: 700 },
     deviceScaleFactor: 3,
@@ -71,7 +71,11 @@ test.describe('tablet, mouse', () => {
     expect(shared.length).toBeGreaterThan(0);
     for (const [x, y] of shared) expect(await topmostAt(page, x, y)).toBe('vl-dialog');
     // The rest of the offer is dimmed by the barrier, like everything under a modal.
-    expect(await topmostAt(page, bar.x + 12, bar.y + bar.height / 2)).toBe('vl-dialog-barrier');
+    const y = bar.y + bar.height / 2;
+    const beside = [bar.x + 12, bar.x + bar.width - 12].filter(
+      (x) => x < card.x || x > card.x + card.width || y > card.y + card.height,
+    );
+    for (const x of beside) expect(await topmostAt(page, x, y)).toBe('vl-dialog-barrier');
     await page.screenshot({ path: 'test-results/layers-tablet-dialog.png' });
 
     // Once the dialog is gone the offer takes taps again.

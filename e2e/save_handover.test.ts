@@ -140,9 +140,14 @@ test('a private file system that cannot open still gives the wallpaper, and clai
           super(url, options);
           return;
         }
-        const source = `StorageManager.prototype.getDirectory = () => Promise.reject(
-            new DOMException('The operation failed for an unknown transient reason', 'UnknownError'));
-          await import(${JSON.stringify(new URL(url, location.href).href)});`;
+        const blob = (text: string) =>
+          URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+        // Imports run in order: the stub before the worker's own code, which then answers
+        // from its first message on.
+        const stub = blob(`StorageManager.prototype.getDirectory = () => Promise.reject(
+            new DOMException('The operation failed for an unknown transient reason', 'UnknownError'));`);
+        const source = `import ${JSON.stringify(stub)};
+          import ${JSON.stringify(new URL(url, location.href).href)};`;
         super(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), options);
       }
     } as typeof Worker;

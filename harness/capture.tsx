@@ -254,6 +254,15 @@ const api = {
   closeAll,
   /** One save as the button makes it, without the dialog; gives what became of it. */
   save: () => saveWallpaper(colors),
+  /** Whether the viewer's picture has been decoded and drawn (none open: true). */
+  viewerDrawn(): boolean {
+    const image = document.querySelector<HTMLImageElement>('.vl-image-viewer__image');
+    return !image || (image.complete && image.naturalWidth > 0);
+  },
+  /** Saves from here on open no viewer: a baseline without the picture shown. */
+  withoutViewer() {
+    platform().fileOpener = { open: async () => {} };
+  },
   /** A full garbage collection, where the browser was started with --expose-gc. */
   gc() {
     (globalThis as { gc?: () => void }).gc?.();

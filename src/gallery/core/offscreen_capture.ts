@@ -78,8 +78,9 @@ export class OffscreenCapture {
    * Writes `bytes` to the file path of `fileName`; once written, starts the gallery save (not
    * awaited) and opens the file, showing `preview` (the picture at screen size) where the
    * viewer is the app's own. Where the platform hands pictures over itself (a browser), the
-   * picture goes to the share sheet or a download from the bytes in hand, and is awaited; a
-   * storage that fails for another reason than being full then costs only the app's own copy.
+   * picture goes to the share sheet or a download from the bytes in hand, awaited before the
+   * viewer opens; a storage that fails for another reason than being full then costs only the
+   * app's own copy, and of a stored one only the latest few are kept.
    * A viewer failure is only logged: the picture is saved by then.
    */
   static async _openImagePreview(
@@ -97,29 +98,28 @@ export class OffscreenCapture {
       console.error(String(error));
       stored = false;
     }
-    let delivery: Promise<HandOver> | undefined;
+    let handedOver: HandOver | undefined;
     if (handOver) {
-      // Started before the viewer: the share sheet needs the press's activation.
-      delivery = handOver.deliver({ name: `${fileName}.png`, bytes });
-      delivery.catch(() => {});
+      // The share sheet needs the press's activation: it comes before the viewer.
+      handedOver = await handOver.deliver({ name: `${fileName}.png`, bytes });
+      if (stored) {
+        // The person keeps the shared or downloaded picture; the app keeps only its latest.
+        try {
+          await pruneSavedCopies(files, await files.documentsDirectory());
+        } catch (error) {
+          console.error(String(error));
+        }
+      }
     } else {
       // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
       void OffscreenCapture._saveImageToDevice(fileName);
     }
+    // The viewer comes last: the dialog answers as soon as it is up (focus settles then).
     try {
       const shown = (await preview?.catch(() => undefined)) ?? bytes;
       await platform().fileOpener.open(path, shown, bytes);
     } catch (error) {
       console.error(String(error));
-    }
-    const handedOver = await delivery;
-    if (handOver && stored) {
-      // The person keeps the shared or downloaded picture; the app keeps only its latest.
-      try {
-        await pruneSavedCopies(files, await files.documentsDirectory());
-      } catch (error) {
-        console.error(String(error));
-      }
     }
     return { path, stored, handedOver };
   }
