@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { thirdPartyNotices } from './scripts/third-party-notices.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -49,6 +50,16 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The licences of the packages the build ships, main bundle, workers and service worker.
+const notices = thirdPartyNotices({
+  title: 'the Vellune app',
+  intro: [
+    "Vellune's own code is under the MIT licence (LICENSE in its repository). This build of",
+    'the app (the web app, and the app inside the iOS and Android shells) holds code of the',
+    'packages listed below, each under its own licence, whose texts follow the list.',
+  ].join('\n'),
+});
+
 export default defineConfig(({ mode }) => {
   const withHarness = mode === 'harness';
   // Each checkout may build into its own folder (parallel test runs).
@@ -57,6 +68,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(),
+      notices.plugin,
       VitePWA({
         // Registered by the app itself, in the browser only (the native shells serve files locally).
         injectRegister: false,
@@ -117,7 +129,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [notices.worker()] },
     preview: { port: Number(process.env.PW_PORT ?? 4173), strictPort: true },
   };
 });

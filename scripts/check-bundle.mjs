@@ -3,10 +3,12 @@
 // service worker's precache (the HEIC decoder is left to load on demand), and whether the
 // build holds anything that is not the app: pages besides index.html (the harness pages
 // belong to the test build only), test fixtures, or the crash reporter's SDK in a build
-// without a DSN.
-import { readdirSync, readFileSync } from 'node:fs';
+// without a DSN. It also fails when the third-party notices are missing, lack a bundled
+// package's licence text, or do not name the HEIC decoder among the LGPL components.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialScripts, precacheEntries } from './initial-js.mjs';
+import { NOTICES_FILE, namesLgplSources, noticeProblems } from './third-party-notices.mjs';
 
 const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 90);
 const PRECACHE_BUDGET_MIB = 1.5;
@@ -26,6 +28,17 @@ if (!process.env.VITE_SENTRY_DSN) {
   if (reporter.length > 0) {
     failures.push(`the crash reporter's SDK without a DSN: ${reporter.join(', ')}`);
   }
+}
+
+const noticesPath = join(dist, NOTICES_FILE);
+if (!existsSync(noticesPath)) failures.push(`no ${NOTICES_FILE}`);
+else {
+  const notices = readFileSync(noticesPath, 'utf8');
+  for (const problem of noticeProblems(notices)) failures.push(`no licence text: ${problem}`);
+  if (files.some((f) => /libheif/.test(f)) && !namesLgplSources(notices, 'libheif-js ')) {
+    failures.push(`${NOTICES_FILE} does not name the HEIC decoder's LGPL sources`);
+  }
+  console.log(`${NOTICES_FILE}: ${(notices.match(/^={80}$/gm) ?? []).length} sections`);
 }
 
 let total = 0;

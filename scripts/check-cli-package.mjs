@@ -1,11 +1,13 @@
 // Packs the command line as it would be published, installs the tarball the way a person would
 // (`npm i -g`, into a temporary prefix, from a folder without package.json) and runs the
 // installed `vellune`: --version, --help, a palette and wallpapers. Prints the package and
-// installed sizes and fails when the installed size is over the budget.
+// installed sizes and fails when the installed size is over the budget, or when the package
+// ships without its LICENSE or its third-party notices (every licence text, the LGPL sources).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { NOTICES_FILE, namesLgplSources, noticeProblems } from './third-party-notices.mjs';
 
 const BUDGET_MB = 80;
 const root = resolve(import.meta.dirname, '..');
@@ -60,8 +62,11 @@ try {
   );
   const strays = pack.files
     .map((f) => f.path)
-    .filter((p) => !/^(bin\/|dist\/|package\.json$|README\.md$)/.test(p));
+    .filter((p) => !/^(bin\/|dist\/|package\.json$|README\.md$|LICENSE$)/.test(p));
   if (strays.length > 0) fail(`ships files it does not run: ${strays.join(', ')}`);
+  for (const needed of ['LICENSE', `dist/${NOTICES_FILE}`]) {
+    if (!pack.files.some((f) => f.path === needed)) fail(`ships no ${needed}`);
+  }
 
   const prefix = join(work, 'prefix');
   const outside = join(work, 'elsewhere');
@@ -71,6 +76,12 @@ try {
     ['i', '-g', '--prefix', prefix, '--no-audit', '--no-fund', join(work, pack.filename)],
     outside,
   );
+  const notices = readFileSync(join(prefix, 'lib/node_modules/vellune/dist', NOTICES_FILE), 'utf8');
+  for (const problem of noticeProblems(notices))
+    fail(`its notices lack a licence text: ${problem}`);
+  for (const lgpl of ['libheif-js ', '@img/sharp-libvips-']) {
+    if (!namesLgplSources(notices, lgpl)) fail(`its notices do not name the sources of ${lgpl}`);
+  }
   const installed = sizeOf(join(prefix, 'lib/node_modules/vellune'));
   console.log(`Installed size: ${mb(installed)} (budget ${BUDGET_MB} MB)`);
   if (installed > BUDGET_MB * 1e6) fail(`installs ${mb(installed)}, over ${BUDGET_MB} MB`);

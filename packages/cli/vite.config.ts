@@ -3,12 +3,29 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { thirdPartyNotices } from '../../scripts/third-party-notices.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  dependencies?: Record<string, string>;
 };
 
+// The licences of what the package bundles and of the packages it installs beside itself.
+const notices = thirdPartyNotices({
+  title: 'the vellune command line',
+  intro: [
+    "Vellune's own code, this package's included, is under the MIT licence (LICENSE in this",
+    "package). The package's dist/ bundles the third-party modules listed below, if any, and",
+    'at run time it uses the packages npm installs beside it (sharp, libheif-js and what they',
+    'bring), also listed, each under its own licence, whose texts follow the list. npm installs',
+    "the builds of sharp and libvips for your machine's platform (@img/sharp-<platform>,",
+    "@img/sharp-libvips-<platform>); those listed are the build machine's, under the same licences.",
+  ].join('\n'),
+  dependencies: Object.keys(pkg.dependencies ?? {}),
+});
+
 export default defineConfig({
+  plugins: [notices.plugin],
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: false,
   logLevel: 'warn',
