@@ -16,7 +16,7 @@ import { DialogSavePic } from '../src/module/dialog/dialog_save';
 import { saveWallpaper } from '../src/module/dialog/save_wallpaper';
 import { platform } from '../src/platform/platform';
 import { selectPlatform } from '../src/platform/select';
-import { AppShell, preloadDialogRoute, ToastHost } from '../src/shell';
+import { AppShell, ToastHost } from '../src/shell';
 import { startUp } from '../src/shell/start_up';
 import { lightTheme } from '../src/theme/light';
 import { applyStatusBar } from '../src/theme/status_bar';
@@ -412,8 +412,6 @@ function Home(): ReactElement {
 }
 
 const container = document.getElementById('root');
-// Dialogs open as in the app, whose dialog openers bring the dialog route with their code.
-await preloadDialogRoute();
 if (container) {
   void startUp({
     choosePlatform: async () => {

@@ -9,7 +9,6 @@ import { selectPlatform } from '../src/platform/select';
 import {
   AppShell,
   ErrorBoundary,
-  preloadDialogRoute,
   type SnackbarStatus,
   showToast,
   ToastHost,
@@ -183,8 +182,6 @@ function Home(): ReactElement {
 }
 
 const container = document.getElementById('root');
-// Dialogs open as in the app, whose dialog openers bring the dialog route with their code.
-await preloadDialogRoute();
 if (container) {
   void startUp({
     choosePlatform: selectPlatform,

@@ -1,6 +1,8 @@
-// Prints what a first visit costs and fails when the shipped build breaks a budget: the
-// gzip size of the JavaScript it loads (the entry and its static imports), the size of the
-// service worker's precache (the HEIC decoder is left to load on demand), and whether the
+// Prints what a first visit costs and fails when the shipped build breaks a limit: the gzip
+// size of the JavaScript it loads (the entry and its static imports) against a loose ceiling
+// that only an accidental large dependency reaches (the first load is judged by time, in
+// `npm run bench startup`), the size of the service worker's precache (the HEIC decoder is
+// left to load on demand), and whether the
 // build holds anything that is not the app: pages besides index.html (the harness pages
 // belong to the test build only), test fixtures, or the crash reporter's SDK in a build
 // without a DSN. It also fails when the third-party notices are missing, lack a bundled
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import { initialScripts, precacheEntries } from './initial-js.mjs';
 import { NOTICES_FILE, namesLgplSources, noticeProblems } from './third-party-notices.mjs';
 
-const BUDGET_KB = Number(process.env.VELLUNE_JS_BUDGET_KB ?? 90);
+const CEILING_KB = Number(process.env.VELLUNE_JS_CEILING_KB ?? 120);
 const PRECACHE_BUDGET_MIB = 1.5;
 const dist = process.env.VELLUNE_OUT_DIR ?? 'dist';
 const failures = [];
@@ -46,8 +48,10 @@ for (const { file, gzipBytes } of initialScripts(dist)) {
   total += gzipBytes;
   console.log(`  ${file}: ${(gzipBytes / 1024).toFixed(1)} kB gzip`);
 }
-console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
-if (total > BUDGET_KB * 1024) failures.push('initial JavaScript is over budget');
+console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} kB gzip (ceiling ${CEILING_KB} kB)`);
+if (total > CEILING_KB * 1024) {
+  failures.push('initial JavaScript is past its ceiling: has a large dependency come in?');
+}
 
 const precache = precacheEntries(dist);
 const precached = precache.reduce((sum, e) => sum + e.bytes, 0);

@@ -63,6 +63,12 @@ export interface RasterBackend {
   createDeflater(onData: (chunk: Uint8Array) => void): Deflater;
   /** The wallpaper writer's PNG of `job`: the same bytes in every environment. */
   writeWallpaper(job: WallpaperJob): Promise<Uint8Array>;
+  /**
+   * Gets the wallpaper writer going ahead of the first `writeWallpaper` (the web view starts
+   * its worker), so the first save waits no longer than later ones; left out where it runs
+   * in-process.
+   */
+  prepare?(): void;
 }
 
 /** iOS caps a canvas at 16,777,216 pixels (4096 x 4096); the smallest cap among the engines. */

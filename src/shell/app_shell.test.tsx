@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppShell,
   backDispatcher,
-  preloadDialogRoute,
   type SnackbarStatus,
   showToast,
   ToastHost,
@@ -11,9 +10,6 @@ import {
 } from './index';
 import { snackbars } from './root';
 import { SNACKBAR_ANIMATION_MS } from './snackbar_controller';
-
-// Dialogs' openers bring the dialog route with their own code, as here.
-beforeAll(() => preloadDialogRoute());
 
 function Page(props: { label: string }) {
   const nav = useNavigator();

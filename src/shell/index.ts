@@ -6,10 +6,14 @@ export { addBackDepthSource, backDepthChanged } from './back_depth';
 export { backDispatcher } from './back_dispatcher_impl';
 export { ErrorBoundary } from './error_boundary';
 export { trapTab } from './focus_trap';
-export { lazyOpener } from './lazy_opener';
-export { lazyView } from './lazy_view';
-export { Navigator, preloadDialogRoute, useNavigator } from './navigator';
+export { Navigator, useNavigator } from './navigator';
 export { Observable, useObservable } from './observable';
+export {
+  routeCode,
+  routeOpener,
+  UNREACHABLE_TEXT,
+  whenIdle,
+} from './route_opener';
 export type { NavigatorHandle, RouteSpec } from './route_stack';
 export type { SnackbarStatus } from './snackbar_controller';
 export { showToast, ToastHost } from './toast';

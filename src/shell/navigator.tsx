@@ -9,21 +9,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { addBackDepthSource, backDepthChanged } from './back_depth';
+import { DialogRoute } from './dialog_route';
 import { ErrorBoundary } from './error_boundary';
-import { lazyView } from './lazy_view';
 import { useRouteFocus } from './route_focus';
 import { type NavigatorHandle, type RouteEntry, type RouteSpec, RouteStack } from './route_stack';
 import './navigator.css';
-
-/**
- * The dialog route (barrier, focus trap) is used only by dialogs, whose code loads on demand:
- * their openers preload it (`preloadDialogRoute`), so a dialog draws in its first frame.
- */
-const { View: DialogRoute, preload: preloadDialogRoute } = lazyView(() =>
-  import('./dialog_route').then(({ DialogRoute }) => DialogRoute),
-);
-
-export { preloadDialogRoute };
 
 export interface NavigatorProps {
   /** The root route (never popped). */

@@ -1,10 +1,7 @@
-import { lazy, type ReactElement, Suspense, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { BOTTOM_BAR_GAP, useShownBottomBar } from './bottom_bar';
 import { snackbars } from './root';
-
-const SnackbarView = lazy(() =>
-  import('./snackbar_view').then(({ SnackbarView }) => ({ default: SnackbarView })),
-);
+import { SnackbarView } from './snackbar_view';
 
 /** Shows the current snackbar as a floating bar at the bottom of the screen. */
 export function SnackbarHost(): ReactElement | null {
@@ -20,9 +17,5 @@ export function SnackbarHost(): ReactElement | null {
   if (!current || !status) return null;
   const clear =
     bar > 0 ? `calc(${bar + BOTTOM_BAR_GAP}px + env(safe-area-inset-bottom))` : undefined;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarView entry={current} status={status} clear={clear} />
-    </Suspense>
-  );
+  return <SnackbarView entry={current} status={status} clear={clear} />;
 }

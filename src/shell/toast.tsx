@@ -1,9 +1,6 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { toasts } from './toast_store';
-
-const ToastLayer = lazy(() =>
-  import('./toast_view').then(({ ToastLayer }) => ({ default: ToastLayer })),
-);
+import { ToastLayer } from './toast_view';
 
 /**
  * Shows a toast with the app's toast look; callable from anywhere. `shownMs`, for a text
@@ -22,11 +19,7 @@ export function ToastHost(props: { children: ReactNode }): ReactElement {
   return (
     <>
       {props.children}
-      {current.length > 0 && (
-        <Suspense fallback={null}>
-          <ToastLayer toasts={current} />
-        </Suspense>
-      )}
+      {current.length > 0 && <ToastLayer toasts={current} />}
     </>
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
 import { MemoryBox } from '../../platform/box';
 import { setPlatform } from '../../platform/platform';
-import { AppShell, preloadDialogRoute, ToastHost } from '../../shell';
+import { AppShell, ToastHost } from '../../shell';
 import { Store } from '../../utils';
 import { DialogSavePic } from './dialog_save';
 import { type SaveOutcome, saveWallpaper } from './save_wallpaper';
@@ -31,9 +31,6 @@ function pending<T>() {
   });
   return { promise, resolve };
 }
-
-// The dialog's opener brings the dialog route with the dialog's code.
-beforeAll(() => preloadDialogRoute());
 
 beforeEach(() => {
   setPlatform(testPlatform({ width: 1080, height: 2340 }, 2.5));

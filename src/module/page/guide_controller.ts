@@ -16,7 +16,7 @@ export interface GuideKeys {
 
 /** The first-run guide's shared state: the tour's elements and the flag that asks for the guide. */
 export class GuideController {
-  /** Raised by the Work page when the guide is to be offered; never set back. */
+  /** Raised by the Work page when the guide is to be offered; set back only when the offer could not be fetched. */
   readonly guideRequested = new Observable<boolean>(false);
   /** The elements the tour points at; the tour builds its targets from them when it loads. */
   keys: GuideKeys | null = null;

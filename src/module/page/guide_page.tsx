@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { routeOpener } from '../../shell';
 import { CoachMarkLayer } from '../widget/coach_mark/coach_mark_layer';
 import { GuideContext, GuideController } from './guide_controller';
 import './guide_page.css';
@@ -28,7 +29,16 @@ export function GuidePage(props: { child: ReactNode; controller?: GuideControlle
   );
 }
 
-/** Shows the offer ("需要帮助吗？") and prepares the tour it leads to; both load on first use. */
+/** The offer and the tour: fetched apart from the first load, when the guide is asked for. */
+const openGuideOffer = routeOpener(
+  () => import('./guide_offer'),
+  ({ showGuideOffer }, controller: GuideController) => showGuideOffer(controller),
+);
+
+/** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */
 GuidePage._showGuide = (controller: GuideController): void => {
-  void import('./guide_offer').then(({ showGuideOffer }) => showGuideOffer(controller));
+  void openGuideOffer(controller).then((opened) => {
+    // Not fetched: the next palette asks again.
+    if (!opened) controller.guideRequested.value = false;
+  });
 };

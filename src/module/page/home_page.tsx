@@ -1,18 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Icon, IconFont } from '../../foundation/iconfont';
-import { whenIdle } from '../../foundation/lazy_value';
-import { lazyView } from '../../shell';
 import { useTheme } from '../../theme/theme_context';
 import { PersistentBottomNavBarItem } from '../widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
 import { PersistentTabController } from '../widget/bottomNavBar/models/persistent-tab-controller.model';
 import { PersistentTabView } from '../widget/bottomNavBar/persistent-tab-view';
+import { ExplorePage } from './explore_page';
 import { WorkPage } from './work_page';
 import './home_page.css';
-
-/** The Explore tab: its code is not part of the first screen and loads once the browser is idle. */
-const { View: ExploreTab, preload: preloadExplore } = lazyView(() =>
-  import('./explore_page').then(({ ExplorePage }) => ExplorePage),
-);
 
 /** The home screen: the Work and Explore tabs above the style 9 bar. */
 export function HomePage(): ReactElement {
@@ -20,7 +14,6 @@ export function HomePage(): ReactElement {
   // _HomePageState: the tab controller lives as long as the home screen.
   const [controller] = useState(() => new PersistentTabController(0));
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => whenIdle(() => void preloadExplore().catch(() => {})), []);
 
   const item = (codePoint: number, title: string) =>
     new PersistentBottomNavBarItem({
@@ -37,7 +30,7 @@ export function HomePage(): ReactElement {
     <div className="vl-home-page">
       <PersistentTabView
         items={[item(IconFont.make, '制作'), item(IconFont.explore, '探索')]}
-        screens={[<WorkPage key="work" />, <ExploreTab key="explore" />]}
+        screens={[<WorkPage key="work" />, <ExplorePage key="explore" />]}
         controller={controller}
         backgroundColor={theme.backgroundColor}
       />

@@ -7,7 +7,6 @@ import {
   chipOrder,
   opaqueColor,
   plainLook,
-  preloadChipBlend,
   SELECTED_SCALE,
   selectedLook,
   tapSelection,
@@ -111,21 +110,7 @@ describe('chip motion after a tap', () => {
     expect(m.look[1]).toEqual(plainLook(c, 1, n));
   });
 
-  it('before the blend of looks has loaded, keeps the begin look between the ends', async () => {
-    const state = { selectedIndices: [1, 3], lastTappedIndex: 3, lastDroppedIndex: 0 };
-    const m = chipMotion(c, 3, n, state).motion;
-    // The scale still moves; the look stays the plain one it starts from.
-    expect(chipAt(m, 0.5).scale).toBeCloseTo(1.03);
-    expect(chipAt(m, 0.5).look).toBe(m.look[0]);
-    expect(chipAt(m, 0.5).look).toEqual(plainLook(c, 3, n));
-    expect(chipAt(m, 0).look).toBe(m.look[0]);
-    expect(chipAt(m, 1).look).toBe(m.look[1]);
-    await preloadChipBlend();
-    expect(chipAt(m, 0.5).look).not.toEqual(plainLook(c, 3, n));
-  });
-
-  it('interpolates linearly between begin and end', async () => {
-    await preloadChipBlend();
+  it('interpolates linearly between begin and end', () => {
     const state = { selectedIndices: [1, 3], lastTappedIndex: 3, lastDroppedIndex: 0 };
     const m = chipMotion(c, 3, n, state).motion;
     expect(chipAt(m, 0)).toEqual({ scale: 1, look: plainLook(c, 3, n) });

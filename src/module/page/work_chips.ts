@@ -1,9 +1,8 @@
 // The Work page's chip rules: selection, stacking order, the two looks and the
-// motion each chip makes after a tap. Pure, so the page only renders them (the blend of
-// looks between a motion's ends loads on demand).
+// motion each chip makes after a tap. Pure, so the page only renders them.
 import { type Color, opaqueColor, withOpacity } from '../../foundation/color';
 import { BorderRadius, type BoxDecoration, boxShadow } from '../../foundation/decoration';
-import { lazyValue } from '../../foundation/lazy_value';
+import { lerpDecoration } from '../../foundation/decoration_lerp';
 
 /** Corner radius of chips, tiles and the picture, in logical units. */
 export const CORNER = 6;
@@ -125,26 +124,14 @@ export function chipMotion(
   return { motion: { scale: [1, 1], look: [plain, plain] }, droppedBuilt: false };
 }
 
-/** The blend of two looks, used only between the ends of a motion. */
-const lookBlend = lazyValue(() =>
-  import('../../foundation/decoration_lerp').then(({ lerpDecoration }) => lerpDecoration),
-);
-
-/** Loads the blend of looks that `chipAt` draws between a motion's ends. */
-export function preloadChipBlend(): Promise<void> {
-  return lookBlend.preload().then(() => {});
-}
-
 /**
- * The chip's scale and look at animation value `t` (0..1), linear between begin and end.
- * Until the blend of looks has loaded, a value between the ends keeps the begin look (the
- * scale still moves); the ends are always the begin and end looks.
+ * The chip's scale and look at animation value `t` (0..1), linear between begin and end; the
+ * ends are exactly the begin and end looks.
  */
 export function chipAt(motion: ChipMotion, t: number): { scale: number; look: BoxDecoration } {
   const [from, to] = motion.scale;
   const [begin, end] = motion.look;
-  const blend = lookBlend.current();
-  const look = t <= 0 ? begin : t >= 1 ? end : blend ? blend(begin, end, t) : begin;
+  const look = t <= 0 ? begin : t >= 1 ? end : lerpDecoration(begin, end, t);
   return { scale: from + (to - from) * t, look };
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Activity } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBox } from '../../platform/box';
 import { setPlatform } from '../../platform/platform';
 import type { PickedPhoto, Platform } from '../../platform/ports';
@@ -65,7 +65,6 @@ vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 
 const { WorkPage, WorkTexts } = await import('./work_page');
 const { GuideContext, GuideController } = await import('./guide_controller');
-const { preloadChipBlend } = await import('./work_chips');
 const { ThumbnailError } = await import('../../foundation/thumbnail');
 // The page loads these on demand; loaded here first so that the tests' timings hold.
 await Promise.all([
@@ -138,9 +137,6 @@ async function settled(palette: number[][] = DEMO) {
     expect(screen.getAllByRole('button', { pressed: true }).length).toBeGreaterThan(0),
   );
 }
-
-// The chips' in-between frames blend their looks, as they do once the page has been idle.
-beforeAll(() => preloadChipBlend());
 
 beforeEach(() => {
   palettes.queue.length = 0;

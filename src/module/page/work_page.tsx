@@ -14,12 +14,17 @@ import { HexColor } from '../../ex';
 import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
-import { whenIdle } from '../../foundation/lazy_value';
-import type { ImageProvider } from '../../palette';
+import { squareThumbnails, ThumbnailError } from '../../foundation/thumbnail';
+import {
+  getImageFromProvider,
+  getPaletteFromImage,
+  ImageLoadError,
+  type ImageProvider,
+} from '../../palette';
 import { packagedPalette } from '../../palette/packaged_palette';
 import { platform } from '../../platform/platform';
 import type { PickedPhoto } from '../../platform/ports';
-import { AppShell, lazyOpener, showToast } from '../../shell';
+import { AppShell, routeOpener, showToast, whenIdle } from '../../shell';
 import { applyStatusBar } from '../../theme/status_bar';
 import { Store } from '../../utils';
 import { showSaveDialog } from '../dialog/show_save_dialog';
@@ -27,14 +32,7 @@ import { HeaderView } from '../widget/header_view';
 import { screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideContext, type GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
-import {
-  chipAt,
-  chipMotion,
-  chipOrder,
-  opaqueColor,
-  preloadChipBlend,
-  tileFill,
-} from './work_chips';
+import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
 import { type Size, type WorkLayout, workLayout } from './work_layout';
 import { initialWorkPageState, WorkTexts, workPageReducer } from './work_page_state';
 import './work_page.css';
@@ -51,8 +49,8 @@ function _initMarkTargets(keys: GuideKeys, guide: GuideController): void {
   guide.guideRequested.value = true;
 }
 
-/** The more page, its code loaded on the first tap; a second tap while it loads opens no second page. */
-const openMorePage = lazyOpener(
+/** The more page (and the about page behind it): its code is fetched once idle, or by the tap. */
+const openMorePage = routeOpener(
   () => import('./more_page'),
   ({ MorePage }) => void AppShell.push({ name: 'more', build: () => <MorePage /> }),
 );
@@ -103,15 +101,12 @@ function useWorkPageState() {
       photo: { blob: Blob; side: number } | null = null,
     ): Promise<void> => {
       let palette: number[][] | null;
-      // The palette module (decoder and quantizer) loads with the first photo that needs it.
-      let palettes: typeof import('../../palette') | undefined;
       try {
         palette = packagedPalette(image, 5);
         if (!palette) {
-          palettes = await import('../../palette');
-          const decoded = await palettes.getImageFromProvider(image);
+          const decoded = await getImageFromProvider(image);
           try {
-            palette = await palettes.getPaletteFromImage(decoded, 5);
+            palette = await getPaletteFromImage(decoded, 5);
           } finally {
             // The decoded copy is ours; its pixels are not needed once the palette is read.
             if (decoded !== image) decoded.close();
@@ -122,7 +117,7 @@ function useWorkPageState() {
         if (generation !== run.generation) return;
         dispatch({ type: 'unreadable' });
         showToast(WorkTexts.unreadable);
-        if (palettes && error instanceof palettes.ImageLoadError) return;
+        if (error instanceof ImageLoadError) return;
         throw error;
       }
       if (generation !== run.generation) return forgetUrl(url);
@@ -162,16 +157,14 @@ function useWorkPageState() {
     // A pick that fails before its fetch starts must not cancel the fetch still running.
     let thumbnail: Blob;
     let shown: Blob;
-    let thumbnails: typeof import('../../foundation/thumbnail') | undefined;
     try {
-      thumbnails = await import('../../foundation/thumbnail');
-      [thumbnail, shown] = (await thumbnails.squareThumbnails(photo.blob, [
+      [thumbnail, shown] = (await squareThumbnails(photo.blob, [
         Math.trunc(screenWidth),
         Math.round(shownPixels),
       ])) as [Blob, Blob];
     } catch (error) {
       if (pick === run.chosen) showToast(WorkTexts.unreadable);
-      if (thumbnails && error instanceof thumbnails.ThumbnailError) return;
+      if (error instanceof ThumbnailError) return;
       throw error;
     }
     if (pick !== run.chosen) return;
@@ -193,7 +186,6 @@ function useWorkPageState() {
       photo.side = side; // one remake per size, however often it is asked for
       let blob: Blob | undefined;
       try {
-        const { squareThumbnails } = await import('../../foundation/thumbnail');
         [blob] = await squareThumbnails(photo.blob, [side]);
       } catch {
         return; // the picture already shown stays
@@ -212,7 +204,6 @@ function useWorkPageState() {
     void platform()
       .haptics.lightImpact()
       .catch(() => {});
-    void preloadChipBlend().catch(() => {});
     dispatch({ type: 'tapChip', index: i });
     chipAnimation.forward(0);
   };
@@ -235,9 +226,16 @@ function useWorkPageState() {
     return () => chipAnimation.forward(1);
   }, [_fetchColor, chipAnimation, run]);
 
-  // The blend of looks for a chip's in-between frames: once idle after the first paint, or
-  // with the first tap if that comes sooner.
-  useEffect(() => whenIdle(() => void preloadChipBlend().catch(() => {})), []);
+  // What a tap on the tile or on "更多" opens is fetched once the first screen is up, so the
+  // first tap answers as quickly as the later ones; a fetch that fails is tried by the tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void showSaveDialog.preload().catch(() => {});
+        void openMorePage.preload().catch(() => {});
+      }),
+    [],
+  );
 
   return { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore };
 }

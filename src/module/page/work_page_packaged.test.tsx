@@ -5,12 +5,19 @@ import { setPlatform } from '../../platform/platform';
 import type { Platform } from '../../platform/ports';
 import { Store } from '../../utils';
 
-// The first screen decodes and quantizes nothing: the palette module must not even load.
-const loads = vi.hoisted(() => ({ palette: 0 }));
-vi.mock('../../palette', () => {
-  loads.palette += 1;
-  return {};
-});
+// The first screen decodes and quantizes nothing.
+const calls = vi.hoisted(() => ({ decode: 0, quantize: 0 }));
+vi.mock('../../palette', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../palette')>()),
+  getImageFromProvider: async () => {
+    calls.decode += 1;
+    throw new Error('decoded');
+  },
+  getPaletteFromImage: async () => {
+    calls.quantize += 1;
+    throw new Error('quantized');
+  },
+}));
 
 const { WorkPage } = await import('./work_page');
 const { packagedPalettes, DEMO_IMAGE } = await import('../../palette/packaged_palette');
@@ -30,5 +37,5 @@ it('starts with the demo picture’s packaged palette, chips 0 and 1 selected', 
   expect(chips.map((c) => c.getAttribute('aria-label')).sort()).toEqual(
     (packagedPalettes[DEMO_IMAGE] ?? []).map(hex).sort(),
   );
-  expect(loads.palette).toBe(0);
+  expect(calls).toEqual({ decode: 0, quantize: 0 });
 });

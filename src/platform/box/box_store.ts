@@ -2,9 +2,12 @@
 // "<name>.vbox"; every put appends, and compaction rewrites the log through
 // "<name>.vboxc", which is renamed over the box file. "<name>.lock" is held
 // while the box is open.
+
+import { concatBytes } from '../../codec/bytes';
 import { isNotAFile } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
 import { type Box, compareKeys } from './box';
+import { compactInto, encodeFrame } from './box_writer';
 import {
   BoxFormatError,
   type BoxKey,
@@ -292,14 +295,11 @@ class FileBox implements Box {
     if (changes.every((c) => !c.entry && !c.superseded)) return Promise.resolve();
 
     return this.enqueue(async () => {
-      let writer: typeof import('./box_writer');
       let encoded: Uint8Array[];
       try {
-        writer = await import('./box_writer');
-        encoded = frames.map((f) => writer.encodeFrame(f.key, f.value));
+        encoded = frames.map((f) => encodeFrame(f.key, f.value));
       } catch (error) {
-        // The writer's code could not load: nothing reached the file.
-        this.undo(changes);
+        this.undo(changes); // nothing reached the file
         throw error;
       }
       changes.forEach((change, i) => {
@@ -310,7 +310,7 @@ class FileBox implements Box {
           await this.files.truncate(this.paths.box, this.writeOffset);
           this.tailDirty = false;
         }
-        await this.files.append(this.paths.box, writer.concatBytes(encoded));
+        await this.files.append(this.paths.box, concatBytes(encoded));
       } catch (error) {
         this.undo(changes);
         // Cut off whatever part of the frames reached the file; if even that fails,
@@ -340,7 +340,7 @@ class FileBox implements Box {
         this.deleted > COMPACTION_MIN_DELETED &&
         this.deleted / this.entries.size > COMPACTION_MIN_RATIO
       ) {
-        await this.compact(writer);
+        await this.compact();
       }
     });
   }
@@ -371,12 +371,12 @@ class FileBox implements Box {
    * Rewrites the box file with only the live, written frames, in file order. Runs inside
    * the write queue, so earlier writes are done and later ones wait.
    */
-  private async compact(writer: typeof import('./box_writer')): Promise<void> {
+  private async compact(): Promise<void> {
     if (this.deleted === 0) return;
     // The written frames of the live keys; a key whose newer write is still waiting keeps its
     // written frame, so neither a failure of that write nor a crash before it loses the key.
     const live = [...this.written.values()].sort((a, b) => a.offset - b.offset);
-    await writer.compactInto(this.files, this.paths, live);
+    await compactInto(this.files, this.paths, live);
 
     let offset = 0;
     for (const entry of live) {

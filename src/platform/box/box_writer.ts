@@ -1,5 +1,5 @@
 // The writing half of a box: frame encoding, and the copy that compaction renames over the box
-// file. Opening a box only reads, so this loads with a box's first change.
+// file.
 import { concatBytes } from '../../codec/bytes';
 import { crc32 } from '../../codec/checksum';
 import type { FilePath, FilesPort } from '../ports';

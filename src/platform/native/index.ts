@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
 import { createWebImageCache } from '../web/image_cache';
-import { webRaster } from '../web/raster_loader';
+import { webRaster } from '../web/raster';
 import { createNativeBackButton } from './back_button';
 import { createNativeClipboard } from './clipboard';
 import { createNativeCrashReporter } from './crash_reporter';

@@ -9,14 +9,15 @@ const WRITE_TIMEOUT_MS = 60_000;
  * OffscreenCanvas painting, the engine's PNG encoder, `CompressionStream('deflate')`, and the
  * wallpaper writer in a worker.
  */
-export function createWebRaster(): RasterBackend {
-  // Started on the first save and kept for the next.
+function createWebRaster(): RasterBackend {
+  // Started by `prepare` or the first save, and kept for the next.
   const writer = workerCaller<WallpaperJob, Uint8Array>(
     () => new Worker(new URL('./wallpaper_worker.ts', import.meta.url), { type: 'module' }),
     { name: 'The wallpaper writer', timeoutMs: WRITE_TIMEOUT_MS },
   );
   return {
     writeWallpaper: (job) => writer.call(job),
+    prepare: () => writer.start(),
     maxCanvasPixels: IOS_CANVAS_PIXEL_LIMIT,
     createCanvas(width, height) {
       const canvas = new OffscreenCanvas(width, height);
@@ -58,4 +59,12 @@ export function createWebRaster(): RasterBackend {
       };
     },
   };
+}
+
+let shared: RasterBackend | undefined;
+
+/** The web view's raster backend, made on first use and shared (with its worker) after. */
+export function webRaster(): Promise<RasterBackend> {
+  shared ??= createWebRaster();
+  return Promise.resolve(shared);
 }

@@ -18,6 +18,8 @@ export type WorkerAnswer<R> =
 export interface WorkerCaller<B, R> {
   /** Posts `body` (handing over `transfer`) and gives the worker's result. */
   call(body: B, transfer?: Transferable[]): Promise<R>;
+  /** Starts the worker ahead of its first call (its code fetched and run); no-op once running. */
+  start(): void;
   /** Stops the worker; waiting calls fail. A later call starts a new one. */
   terminate(): void;
 }
@@ -114,6 +116,9 @@ export function workerCaller<B, R>(
           reject(error);
         }
       });
+    },
+    start() {
+      connect();
     },
     terminate() {
       failAll(namedError('AbortError', `${options.name} was stopped.`));

@@ -1,6 +1,7 @@
 import { BoxDamagedError, BoxStore } from '../../platform/box';
 import { platform } from '../../platform/platform';
 import { iosStoreHost, iosStoreId } from '../../settings';
+import { repairBox } from './common/box_repair';
 import { Device } from './common/device_info';
 import { Store } from './common/store';
 
@@ -31,8 +32,6 @@ export class HUtils {
         return;
       } catch (error) {
         if (!(error instanceof BoxDamagedError) || repairs === 2) throw error;
-        // Needed only for a damaged box: the repair's code loads then.
-        const { repairBox } = await import('./common/box_repair');
         const aside = await repairBox(files, directory, Store.boxName, error);
         console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
         Store.repaired = true;

@@ -1,38 +1,38 @@
-import { type LazyExoticComponent, lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
+import { routeCode, showToast, UNREACHABLE_TEXT } from '../../../../shell';
 import type { DecoratedNavBarStyleProps, StyleView } from '../models/nav-bar-essentials.model';
 
-/** The views of every style but 9, loaded once for all of them. */
+/** The views of every style but 9, fetched once for all of them. */
+const otherStyles = routeCode(() => import('./other-styles').then((m) => m.otherNavBarStyles));
+
+/** The views of every style but 9. */
 export function loadOtherNavBarStyles(): Promise<Readonly<Record<string, StyleView>>> {
-  return import('./other-styles').then((m) => m.otherNavBarStyles);
-}
-
-const views = new Map<string, LazyExoticComponent<StyleView>>();
-
-function viewOf(name: string): LazyExoticComponent<StyleView> {
-  let view = views.get(name);
-  if (!view) {
-    view = lazy(() =>
-      loadOtherNavBarStyles().then((styles) => ({
-        default: (Object.hasOwn(styles, name) ? styles[name] : undefined) ?? styles.simple,
-      })),
-    );
-    views.set(name, view);
-  }
-  return view;
+  return otherStyles.fetch();
 }
 
 /**
  * The view of the style named `styleName` ("simple" for one without a view), drawn once its
- * code has loaded (nothing until then). The app's style 9 is drawn directly, never through here.
+ * code has been fetched (nothing until then). A fetch that fails says so, and the next style
+ * asked for fetches again. The app's style 9 is drawn directly, never through here.
  */
 export function LazyNavBarStyle(
   props: DecoratedNavBarStyleProps & { styleName: string },
-): ReactElement {
+): ReactElement | null {
   const { styleName, ...styleProps } = props;
-  const View = viewOf(styleName);
-  return (
-    <Suspense fallback={null}>
-      <View {...styleProps} />
-    </Suspense>
-  );
+  const [styles, setStyles] = useState(() => otherStyles.loaded);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after a failed fetch, the next style asked for fetches again
+  useEffect(() => {
+    if (styles) return;
+    let live = true;
+    otherStyles.fetch().then(
+      (fetched) => live && setStyles(fetched),
+      () => live && showToast(UNREACHABLE_TEXT),
+    );
+    return () => {
+      live = false;
+    };
+  }, [styles, styleName]);
+  if (!styles) return null;
+  const View = (Object.hasOwn(styles, styleName) ? styles[styleName] : undefined) ?? styles.simple;
+  return <View {...styleProps} />;
 }
