@@ -12,15 +12,16 @@ export function loadOtherNavBarStyles(): Promise<Readonly<Record<string, StyleVi
 
 /**
  * The view of the style named `styleName` ("simple" for one without a view), drawn once its
- * code has been fetched (nothing until then). A fetch that fails says so, and the next style
- * asked for fetches again. The app's style 9 is drawn directly, never through here.
+ * code has been fetched (nothing until then). A fetch that fails says so, and the next redraw
+ * fetches again. The app's style 9 is drawn directly, never through here.
  */
 export function LazyNavBarStyle(
   props: DecoratedNavBarStyleProps & { styleName: string },
 ): ReactElement | null {
   const { styleName, ...styleProps } = props;
   const [styles, setStyles] = useState(() => otherStyles.loaded);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: after a failed fetch, the next style asked for fetches again
+  // After every drawing while the code is missing: after a failed fetch, the next redraw of
+  // the bar fetches again.
   useEffect(() => {
     if (styles) return;
     let live = true;
@@ -31,7 +32,7 @@ export function LazyNavBarStyle(
     return () => {
       live = false;
     };
-  }, [styles, styleName]);
+  });
   if (!styles) return null;
   const View = (Object.hasOwn(styles, styleName) ? styles[styleName] : undefined) ?? styles.simple;
   return <View {...styleProps} />;
