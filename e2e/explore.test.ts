@@ -9,13 +9,10 @@ async function openExplore(page: Page) {
 const tiles = (page: Page) => page.locator('.vl-explore-tile');
 
 test.describe('Explore tab', () => {
-  test('a tap a moment after start draws the tiles in the first frame', async ({ page }) => {
+  test('a tap as soon as the chips show draws the tiles in the first frame', async ({ page }) => {
     await page.goto('/');
-    // Its code loads once the browser is idle after the first paint.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /explore_page/.test(e.name)),
-    );
-    await page.waitForLoadState('networkidle');
+    // Explore is part of the first load: nothing is fetched at the tap.
+    await expect(page.locator('.vl-work-chip')).toHaveCount(5);
     const drawn = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
