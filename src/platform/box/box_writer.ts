@@ -18,7 +18,6 @@ import {
 } from './frame';
 
 // The store joins a put's frames with it, loaded with the rest of the writing half.
-export { concatBytes };
 
 /** Compaction copies frames through a buffer written out at this size. */
 const COMPACTION_BUFFER_BYTES = 64_000;
