@@ -17,8 +17,6 @@ import {
   valueLength,
 } from './frame';
 
-// The store joins a put's frames with it, loaded with the rest of the writing half.
-
 /** Compaction copies frames through a buffer written out at this size. */
 const COMPACTION_BUFFER_BYTES = 64_000;
 
