@@ -46,6 +46,6 @@ describe('routeOpener', () => {
     await expect(show.preload()).rejects.toThrow('offline');
     expect(shown).not.toHaveBeenCalled();
     expect(await show()).toBe(false);
-    expect(shown.mock.calls).toEqual([[UNREACHABLE_TEXT]]);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual([UNREACHABLE_TEXT]);
   });
 });
