@@ -12,7 +12,8 @@ export class HUtils {
 
   /**
    * Fills the service holders: store id, package information, the settings box. A settings
-   * box whose files are damaged is repaired (`Store.repaired` tells); a box locked by
+   * box whose files are damaged is repaired (`Store.repaired` tells, and `Store.settingsLost`
+   * whether entries may be gone); a box locked by
    * another tab, or one that fails for another reason, fails the start-up step.
    */
   static async init(): Promise<void> {
@@ -33,9 +34,10 @@ export class HUtils {
         if (!(error instanceof BoxDamagedError) || repairs === 2) throw error;
         // Needed only for a damaged box: the repair's code loads then.
         const { repairBox } = await import('./common/box_repair');
-        const aside = await repairBox(files, directory, Store.boxName, error);
+        const { aside, lost } = await repairBox(files, directory, Store.boxName, error);
         console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
         Store.repaired = true;
+        Store.settingsLost ||= lost;
       }
     }
   }

@@ -9,11 +9,23 @@ function damagedName(path: FilePath, now: Date): FilePath {
   return `${path}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
 }
 
+/** What a repair did. */
+export interface BoxRepair {
+  /** The path the damaged file now has. */
+  aside: FilePath;
+  /**
+   * Whether entries may have been lost: the part left out held bytes other than zeros, or the
+   * box file was no file at all. A mended lock file, or a tail of zeros such as a crash leaves
+   * after a file grew, loses nothing.
+   */
+  lost: boolean;
+}
+
 /**
  * Moves the damaged file of box `name` aside under a dated name in the same folder. When it
  * is the box file, the new box file holds the frames that were whole before the damage; it
  * is built as the compaction file and renamed into place, so a crash on the way leaves
- * either the old state or the restorable new one. Gives the path the damaged file now has.
+ * either the old state or the restorable new one.
  */
 export async function repairBox(
   files: FilesPort,
@@ -21,26 +33,30 @@ export async function repairBox(
   name: string,
   damage: BoxDamagedError,
   now = new Date(),
-): Promise<FilePath> {
+): Promise<BoxRepair> {
   const paths = boxFileNames(files, directory, name.toLowerCase());
   const aside = damagedName(damage.path, now);
   if (damage.path === paths.lock) {
     // The lock holds no data: the open makes a new one.
     await files.rename(paths.lock, aside);
-    return aside;
+    return { aside, lost: false };
   }
   if (damage.path !== paths.box) throw new Error(`${damage.path} is not a file of box "${name}".`);
   const lock = await files.lock(paths.lock);
+  let lost: boolean;
   try {
-    const readable =
+    // Nothing of the box is whole when its path is no readable file (a directory, say).
+    const bytes =
       damage.validLength > 0
-        ? (await files.read(paths.box)).slice(0, damage.validLength)
-        : new Uint8Array(0);
+        ? await files.read(paths.box)
+        : await files.read(paths.box).catch(() => null);
+    lost = bytes === null || bytes.subarray(damage.validLength).some((byte) => byte !== 0);
+    const readable = bytes ? bytes.slice(0, damage.validLength) : new Uint8Array(0);
     await files.write(paths.compaction, readable);
     await files.rename(paths.box, aside);
     await files.rename(paths.compaction, paths.box);
   } finally {
     await lock.release();
   }
-  return aside;
+  return { aside, lost };
 }
