@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type fakeIO, vellune } from './test_io';
@@ -188,7 +189,14 @@ describe('vellune palette', () => {
     [['palette', '--colors', '21', 'x.png'], '--colors takes a whole number from 2 to 20'],
     [['palette', '--colors', ' 5', 'x.png'], '--colors takes a whole number'],
     [['palette', '--colors=', 'x.png'], '--colors takes a whole number'],
-    [['palette', '--colors', '-3', 'x.png'], "'--colors' argument is ambiguous"],
+    [
+      ['palette', '--colors', '-3', 'x.png'],
+      "--colors takes a value; for one that starts with '-', write --colors=VALUE",
+    ],
+    [['palette', '--colors=-3', 'x.png'], "--colors takes a whole number from 2 to 20 (got '-3')"],
+    [['palette', '--colors', '--json', 'x.png'], '--colors takes a value'],
+    [['palette', '--json=1', 'x.png'], '--json takes no value'],
+    [['palette', 'x.png', '--size'], '--size takes a value'],
     [['palette', '--quality', '0', 'x.png'], '--quality takes a whole number from 1 to 100'],
     [['palette', '--quality', '101', 'x.png'], '--quality takes a whole number from 1 to 100'],
     [['palette', '--quality', '2.5', 'x.png'], '--quality takes a whole number'],
@@ -198,7 +206,7 @@ describe('vellune palette', () => {
     [['palette', '--size', '33000', 'x.png'], '--size takes a whole number from 1 to 4096'],
     [['palette', '--format', 'xml', 'x.png'], "--format takes text, json, css (got 'xml')"],
     [['palette', '--json', '--format', 'css', 'x.png'], '--json and --format css'],
-    [['palette', '--bogus', 'x.png'], "Unknown option '--bogus'"],
+    [['palette', '--bogus', 'x.png'], 'unknown option --bogus\n'],
     [['paint'], "unknown command 'paint'"],
     [['--bogus'], "unknown option '--bogus'"],
     [['help', 'paint'], "unknown command 'paint'"],
@@ -207,6 +215,42 @@ describe('vellune palette', () => {
     expect(status).toBe(2);
     expect(stderr).toContain(message);
     expect(stdout).toBe('');
+  });
+
+  it('prints every usage error on its own lines, with no escaped line break', async () => {
+    const { stderr } = await vellune(['palette', 'x', '--size', '-1']);
+    expect(stderr).toBe(
+      "vellune palette: --size takes a value; for one that starts with '-', write --size=VALUE\n" +
+        "Run 'vellune palette --help' for the options.\n",
+    );
+  });
+
+  it.each([
+    [['palette', '--colours', '3', 'x.png'], 'palette', '--colours', '--colors'],
+    [['palette', '--Colors', '3', 'x.png'], 'palette', '--Colors', '--colors'],
+    [['palette', '--sise', '3', 'x.png'], 'palette', '--sise', '--size'],
+    [['palette', '--jsno', 'x.png'], 'palette', '--jsno', '--json'],
+    [['wallpaper', '--outdir', 'w', 'x.png'], 'wallpaper', '--outdir', '--out-dir'],
+    [['wallpaper', '--screne', '2x2', 'x.png'], 'wallpaper', '--screne', '--screen'],
+    [['devices', '--jason'], 'devices', '--jason', '--json'],
+  ])(
+    'names the unknown option of %j and the nearest known one, in one line',
+    async (args, command, typed, near) => {
+      expect(await vellune(args)).toEqual({
+        status: 2,
+        stdout: '',
+        stderr: `vellune ${command}: unknown option ${typed}; did you mean ${near}?\n`,
+      });
+    },
+  );
+
+  it('prints five colours by default, as the app finds them, and --colors still chooses', async () => {
+    const demo = fileURLToPath(new URL('../../../public/images/demo.jpg', import.meta.url));
+    const codes = async (...opts: string[]) =>
+      (await vellune(['palette', ...opts, demo])).stdout.trim().split(' ').slice(1);
+    expect(await codes()).toEqual(['#f59061', '#35788b', '#7a5a9d', '#1f3b2c', '#54afa4']);
+    expect(await codes('--colors', '8')).toHaveLength(8);
+    expect((await vellune(['palette', '--help'])).stdout).toContain('(default 5,');
   });
 
   it('describes itself with --help and tells its version with --version or -V', async () => {
@@ -259,9 +303,7 @@ describe('the vellune launcher', { timeout: 60_000 }, () => {
     );
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    expect(result.stdout).toBe(
-      `${path('solid.png')}: #cc6434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434\n`,
-    );
+    expect(result.stdout).toBe(`${path('solid.png')}: ${solidHex.join(' ')}\n`);
     const missing = spawnSync(
       process.execPath,
       ['packages/cli/bin/vellune.js', 'palette', path('nope.png')],
