@@ -253,6 +253,74 @@ describe('vellune palette', () => {
     expect((await vellune(['palette', '--help'])).stdout).toContain('(default 5,');
   });
 
+  it('decodes a picture longer than 1024 pixels scaled, and one within that exactly as before', async () => {
+    const { getPaletteFromFile } = await import('@vellune/core/palette/node_palette');
+    const { createNodePictureDecoder } = await import(
+      '@vellune/core/platform/node/picture_decoder'
+    );
+    const decoder = createNodePictureDecoder();
+    // Five bands of unequal width under a gentle, repeatable grain, so that the palette has a
+    // clear order and its boxes more than one colour each.
+    const bandsPhoto = (width: number, height: number) => {
+      const colours = [
+        [200, 80, 45],
+        [45, 100, 200],
+        [60, 160, 80],
+        [230, 200, 60],
+        [125, 60, 150],
+      ];
+      const ends = [0.3, 0.55, 0.75, 0.9, 1].map((share) => share * width);
+      const bytes = Buffer.alloc(width * height * 3);
+      let seed = 1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const colour = colours[ends.findIndex((end) => x < end)];
+          for (let c = 0; c < 3; c++) {
+            seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+            bytes[(y * width + x) * 3 + c] = colour[c] + (seed % 17) - 8;
+          }
+        }
+      }
+      return sharp(bytes, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 90 })
+        .toBuffer();
+    };
+    const palette = async (file: string, ...opts: string[]) =>
+      JSON.parse((await vellune(['palette', '--json', ...opts, file])).stdout)[0]
+        .palette as number[][];
+    for (const [width, height] of [
+      [1024, 700],
+      [300, 1024],
+      [64, 48],
+    ]) {
+      const file = path(`within-${width}x${height}.jpg`);
+      writeFileSync(file, await bandsPhoto(width, height));
+      // As before: every pixel of the whole picture decoded, none resampled.
+      const whole = await getPaletteFromFile(decoder, readFileSync(file), { colorCount: 5 });
+      expect(await palette(file), file).toEqual(whole);
+    }
+    const large = path('large.jpg');
+    writeFileSync(large, await bandsPhoto(4000, 3000));
+    const whole = await getPaletteFromFile(decoder, readFileSync(large), { colorCount: 5 });
+    const scaled = await palette(large);
+    // The leading colours (the widest bands) agree within a few levels; the last boxes of a
+    // median cut may split differently on the smaller sample.
+    expect(scaled).toHaveLength(5);
+    for (const i of [0, 1, 2]) {
+      for (const c of [0, 1, 2]) {
+        expect(Math.abs(scaled[i][c] - (whole?.[i][c] ?? -99)), `colour ${i}`).toBeLessThanOrEqual(
+          4,
+        );
+      }
+    }
+    // --size keeps its meaning: the centre square of the full picture.
+    const square = await getPaletteFromFile(decoder, readFileSync(large), {
+      colorCount: 5,
+      size: 64,
+    });
+    expect(await palette(large, '--size', '64')).toEqual(square);
+  });
+
   it('describes itself with --help and tells its version with --version or -V', async () => {
     const main = await vellune(['--help']);
     expect(main.status).toBe(0);

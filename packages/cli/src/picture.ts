@@ -4,7 +4,7 @@ import type { Pixel } from '@vellune/core/palette/quantize';
 import type { PictureDecoderPort } from '@vellune/core/platform/ports';
 import type { CommandIO } from './command_io';
 import { InputError, readInput } from './input';
-import { MAX_INPUT_PIXELS } from './limits';
+import { MAX_INPUT_PIXELS, PALETTE_SIDE } from './limits';
 import { firstLine } from './reasons';
 import { safeName } from './text';
 
@@ -53,6 +53,7 @@ export async function picturePalette(
     return await getPaletteFromFile(decoder, bytes, {
       colorCount: DEFAULT_COLOR_COUNT,
       ...options,
+      maxSide: PALETTE_SIDE,
       maxPixels: MAX_INPUT_PIXELS,
     });
   } catch (error) {

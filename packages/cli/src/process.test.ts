@@ -183,8 +183,7 @@ describe('a target that is no regular file', () => {
 
   // Each script makes the node, writes into it and then tests that the node is still what it
   // was (`test -p`, `test -c`), which fails the shell when it was replaced by a file.
-  const mknodAllowed = spawnSync('mknod', [path('probe'), 'c', '1', '3']).status === 0;
-  it.each([
+  const targets: [string, string, string][] = [
     [
       'a FIFO with a reader',
       'fifo',
@@ -195,27 +194,30 @@ describe('a target that is no regular file', () => {
       'pipe',
       'n=$( { v -o /dev/fd/3 > /dev/null; echo $? > "$T.status"; } 3>&1 | wc -c); echo "$(cat "$T.status") $n"',
     ],
-    ...(mknodAllowed
-      ? [
-          [
-            'a character device made with mknod (null)',
-            'device',
-            'mknod "$T" c 1 3; v -o "$T" > /dev/null; echo "$? -"; test -c "$T"',
-          ] as const,
-        ]
-      : []),
-  ])('writes into %s as a stream and leaves the node as it was', async (_, name, script) => {
-    const reference = await vellune([...colours, '-o', path(`reference-${name}.png`)]);
-    expect(reference.status).toBe(0);
-    const size = readFileSync(path(`reference-${name}.png`)).length;
-    const run = await shell(name, script);
-    expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
-    const [status, bytes] = run.stdout.toString().trim().split(' ');
-    expect(status).toBe('0');
-    if (name !== 'device') expect(Number(bytes)).toBe(size);
-    expect(readdirSync(dir).filter((f) => f.includes('.tmp'))).toEqual([]);
-  });
+  ];
+  // A device node can be made only where the process may (root, outside most containers' limits).
+  if (spawnSync('mknod', [path('probe'), 'c', '1', '3']).status === 0) {
+    targets.push([
+      'a character device made with mknod (null)',
+      'device',
+      'mknod "$T" c 1 3; v -o "$T" > /dev/null; echo "$? -"; test -c "$T"',
+    ]);
+  }
+  it.each(targets)(
+    'writes into %s as a stream and leaves the node as it was',
+    async (_, name, script) => {
+      const reference = await vellune([...colours, '-o', path(`reference-${name}.png`)]);
+      expect(reference.status).toBe(0);
+      const size = readFileSync(path(`reference-${name}.png`)).length;
+      const run = await shell(name, script);
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const [status, bytes] = run.stdout.toString().trim().split(' ');
+      expect(status).toBe('0');
+      if (name !== 'device') expect(Number(bytes)).toBe(size);
+      expect(readdirSync(dir).filter((f) => f.includes('.tmp'))).toEqual([]);
+    },
+  );
 
   it('refuses standard input as the target, leaving the photo as it was', async () => {
     const photo = path('stdin-photo.png');

@@ -3,7 +3,13 @@ import { HexColor } from '@vellune/core/ex';
 import { opaqueColor } from '@vellune/core/foundation/color';
 import type { Pixel } from '@vellune/core/palette/quantize';
 import type { CommandIO } from '../command_io';
-import { bytesText, MAX_INPUT_BYTES, MAX_INPUT_PIXELS, MAX_THUMBNAIL_SIZE } from '../limits';
+import {
+  bytesText,
+  MAX_INPUT_BYTES,
+  MAX_INPUT_PIXELS,
+  MAX_THUMBNAIL_SIZE,
+  PALETTE_SIDE,
+} from '../limits';
 import { oneOf, parseOptions, wholeNumber } from '../options';
 import { DEFAULT_COLOR_COUNT, type PaletteOptions, PictureError, picturePalette } from '../picture';
 import { colorSupport, safeName, swatch } from '../text';
@@ -23,7 +29,9 @@ Options:
                'vellune wallpaper --pick' use)
   --quality Q  sample every Q-th pixel, 1 to 100 (default 10)
   --size S     first make the S x S centre-cropped square thumbnail the app
-               analyses, 1 to ${MAX_THUMBNAIL_SIZE} (default: sample the whole picture)
+               analyses, 1 to ${MAX_THUMBNAIL_SIZE} (default: the whole picture, a
+               picture longer than ${PALETTE_SIDE} pixels on a side decoded scaled to
+               ${PALETTE_SIDE}, one within that as it is)
   --format F   text (default), json or css:
                  text  a line per file: its name, then the codes
                  json  one array with {"file", "palette", "hex"} per file;
