@@ -33,11 +33,7 @@ export class HUtils {
       } catch (error) {
         if (!(error instanceof BoxDamagedError) || repairs === 2) throw error;
         // Needed only for a damaged box: the repair's code loads then.
-        const { repairBox } = await import('./common/box_repair');
-        const { aside, lost } = await repairBox(files, directory, Store.boxName, error);
-        console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
-        Store.repaired = true;
-        Store.settingsLost ||= lost;
+        await (await import('./common/box_repair')).repairSettingsBox(files, directory, error);
       }
     }
   }

@@ -3,6 +3,7 @@
 // what was readable, keeping the damaged file beside the new one for inspection.
 import { type BoxDamagedError, boxFileNames } from '../../../platform/box';
 import type { FilePath, FilesPort } from '../../../platform/ports';
+import { Store } from './store';
 
 /** "cache.vbox" → "cache.vbox.damaged-2026-12-20T10-28-19-123Z": sortable, no colons. */
 function damagedName(path: FilePath, now: Date): FilePath {
@@ -10,7 +11,7 @@ function damagedName(path: FilePath, now: Date): FilePath {
 }
 
 /** What a repair did. */
-export interface BoxRepair {
+interface BoxRepair {
   /** The path the damaged file now has. */
   aside: FilePath;
   /**
@@ -27,7 +28,7 @@ export interface BoxRepair {
  * is built as the compaction file and renamed into place, so a crash on the way leaves
  * either the old state or the restorable new one.
  */
-export async function repairBox(
+async function repairBox(
   files: FilesPort,
   directory: FilePath,
   name: string,
@@ -59,4 +60,19 @@ export async function repairBox(
     await lock.release();
   }
   return { aside, lost };
+}
+
+/**
+ * Repairs the settings box after `damage`, says so on the console and notes it on `Store`:
+ * `repaired`, and `settingsLost` when entries may be gone.
+ */
+export async function repairSettingsBox(
+  files: FilesPort,
+  directory: FilePath,
+  damage: BoxDamagedError,
+): Promise<void> {
+  const { aside, lost } = await repairBox(files, directory, Store.boxName, damage);
+  console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
+  Store.repaired = true;
+  if (lost) Store.settingsLost = true;
 }
