@@ -8,11 +8,15 @@ async function openHarness(page: Page) {
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
 }
 
-const REPAIRED = '存储已修复，部分设置已重置';
+const REPAIRED = '存储已修复';
+const RESET = '存储已修复，部分设置已重置';
 const OFFER = '需要帮助吗？';
 
-/** Each kind of damage, made through the harness page, and whether the guide is offered after. */
-const kinds: [string, (page: Page) => Promise<void>, boolean][] = [
+/**
+ * Each kind of damage, made through the harness page, whether the guide is offered after and
+ * whether the notice says settings were reset (only when bytes that held entries were dropped).
+ */
+const kinds: [string, (page: Page) => Promise<void>, boolean, boolean][] = [
   [
     '16 zero bytes after a good frame',
     (page) =>
@@ -21,11 +25,13 @@ const kinds: [string, (page: Page) => Promise<void>, boolean][] = [
         return h.writeHex('cache.vbox', h.frameHex('key_guide', false) + '00'.repeat(16));
       }),
     false,
+    false,
   ],
   [
     'a file of zeros',
     (page) => page.evaluate(() => window.boxHarness.writeHex('cache.vbox', '00'.repeat(64))),
     true,
+    false,
   ],
   [
     'a frame with an unknown value type',
@@ -37,10 +43,12 @@ const kinds: [string, (page: Page) => Promise<void>, boolean][] = [
         return h.writeHex('cache.vbox', h.frameHex('key_guide', false) + bad);
       }),
     false,
+    true,
   ],
   [
     'the box file replaced by a directory',
     (page) => page.evaluate(() => window.boxHarness.makeDirectory('cache.vbox')),
+    true,
     true,
   ],
   [
@@ -52,15 +60,18 @@ const kinds: [string, (page: Page) => Promise<void>, boolean][] = [
         await h.makeDirectory('cache.lock');
       }),
     false,
+    false,
   ],
 ];
 
-for (const [kind, damage, offered] of kinds) {
+for (const [kind, damage, offered, reset] of kinds) {
   test(`${kind}: the first start repairs and says so, the next is silent`, async ({ page }) => {
     await openHarness(page);
     await damage(page);
     await page.goto('/');
-    await expect(page.getByText(REPAIRED)).toBeVisible();
+    const notice = reset ? RESET : REPAIRED;
+    await expect(page.getByText(notice, { exact: true })).toBeVisible();
+    await expect(page.getByText(reset ? REPAIRED : RESET, { exact: true })).toHaveCount(0);
     await expect(page.getByText('无法打开存储，本次设置不会保存')).toHaveCount(0);
     // The guide's flag survived where its frame preceded the damage.
     if (offered) await expect(page.getByText(OFFER)).toBeVisible({ timeout: 15_000 });
@@ -78,6 +89,7 @@ for (const [kind, damage, offered] of kinds) {
     if (offered) await expect(page.getByText(OFFER)).toBeVisible({ timeout: 15_000 });
     else await page.waitForTimeout(1000);
     await expect(page.getByText(REPAIRED)).toHaveCount(0);
+    await expect(page.getByText(RESET)).toHaveCount(0);
     await expect(page.getByText('无法打开存储，本次设置不会保存')).toHaveCount(0);
 
     await openHarness(page);

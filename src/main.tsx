@@ -16,7 +16,7 @@ export async function main(): Promise<void> {
     async initServices() {
       await HUtils.init();
       // Said once: the next start opens the repaired box like any other.
-      if (Store.repaired) showToast('存储已修复，部分设置已重置');
+      if (Store.repaired) showToast(`存储已修复${Store.settingsLost ? '，部分设置已重置' : ''}`);
     },
     fallBackServices() {
       // The settings box could not be opened: run on a box in memory (the guide is offered again).

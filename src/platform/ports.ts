@@ -185,6 +185,11 @@ export interface RgbaPicture {
 export interface PictureDecodeOptions {
   /** Cut the picture to its centred `size` x `size` square. */
   size?: number;
+  /**
+   * Without `size`: a picture longer than this on a side is decoded scaled down to it (in the
+   * decoder where the format allows, as a JPEG's shrink-on-load); a smaller one as it is.
+   */
+  maxSide?: number;
   /** Pictures with more pixels are refused (`TooManyPixelsError`) before they are decoded. */
   maxPixels?: number;
 }

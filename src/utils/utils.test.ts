@@ -115,19 +115,21 @@ describe('HUtils.init with a damaged settings box', () => {
       'cache.vbox',
       () => concat(guideFalse, new Uint8Array(16)),
       false,
+      false,
     ],
-    ['a file of zeros', 'cache.vbox', () => new Uint8Array(64), true],
+    ['a file of zeros', 'cache.vbox', () => new Uint8Array(64), true, false],
     [
       'a frame with an unknown value type',
       'cache.vbox',
       () => concat(guideFalse, unknownType()),
       false,
+      true,
     ],
-    ['the box file replaced by a directory', 'cache.vbox', null, true],
-    ['the lock file replaced by a directory', 'cache.lock', null, false],
+    ['the box file replaced by a directory', 'cache.vbox', null, true, true],
+    ['the lock file replaced by a directory', 'cache.lock', null, false, false],
   ] as const)(
     'repairs %s once, keeping what preceded the damage',
-    async (_, damaged, bytes, guide) => {
+    async (_, damaged, bytes, guide, lost) => {
       if (bytes) writeFileSync(join(dir, damaged), bytes());
       else mkdirSync(join(dir, damaged));
       if (damaged === 'cache.lock') writeFileSync(join(dir, 'cache.vbox'), guideFalse);
@@ -136,6 +138,8 @@ describe('HUtils.init with a damaged settings box', () => {
       const first = await load();
       await first.HUtils.init();
       expect(first.Store.repaired).toBe(true);
+      // Only bytes that could have held entries count as lost: zeros and the lock hold none.
+      expect(first.Store.settingsLost).toBe(lost);
       expect(first.Store.instance.get('key_guide', true)).toBe(guide);
       // The damaged file is kept beside the new one under a dated name, exactly as it was.
       const aside = readdirSync(dir).filter((f) => f.startsWith(`${damaged}.damaged-`));
@@ -150,6 +154,7 @@ describe('HUtils.init with a damaged settings box', () => {
       const second = await load();
       await second.HUtils.init();
       expect(second.Store.repaired).toBe(false);
+      expect(second.Store.settingsLost).toBe(false);
       expect(second.Store.instance.get('key_guide', true)).toBe(false);
       expect(readdirSync(dir).sort()).toEqual(['cache.lock', 'cache.vbox', aside[0]].sort());
       await second.Store.instance.close();

@@ -1,18 +1,7 @@
 // The `vellune` command table. Each subcommand's module (cli/commands/) is loaded only when it
 // runs, so that `vellune --help` and `--version` start without sharp or the decoders.
-import type { InputStream } from './input';
-import { safeName, type TextStream } from './text';
-
-/** Where a command writes and what it may read from its process. */
-export interface CommandIO {
-  /** Text, and for `-o -` the bytes of a PNG. */
-  stdout: TextStream & {
-    write(chunk: string | Uint8Array, done?: (error?: Error | null) => void): unknown;
-  };
-  stderr: TextStream;
-  stdin: InputStream;
-  env: Record<string, string | undefined>;
-}
+import type { CommandIO } from './command_io';
+import { safeName } from './text';
 
 /** What a subcommand's module gives. */
 interface CommandModule {

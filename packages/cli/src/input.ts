@@ -1,11 +1,17 @@
 // Reading a picture from a file, a device, a pipe or standard input, never past a byte limit.
-import { open } from 'node:fs/promises';
+import { constants, open as openDescriptor } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import { Socket } from 'node:net';
+import { promisify } from 'node:util';
+import { noteWaitingOpen } from './interruption';
 import { bytesText, MAX_INPUT_BYTES } from './limits';
 import { reasonOf } from './reasons';
 
 /** Standard input, as the command reads it. */
 export interface InputStream extends AsyncIterable<Uint8Array | string> {
   isTTY?: boolean;
+  /** Its file descriptor, where it has one (0 for the process's standard input). */
+  fd?: number;
 }
 
 /** A picture that could not be read; the message is the reason for the person. */
@@ -25,7 +31,8 @@ export async function readInput(
   stdin: InputStream,
   limit = MAX_INPUT_BYTES,
 ): Promise<Uint8Array> {
-  if (name === '-') return readStdin(stdin, limit);
+  if (name === '-') return readStream(stdin, limit);
+  if ((await stat(name).catch(() => undefined))?.isFIFO()) return readFifo(name, limit);
   let handle: Awaited<ReturnType<typeof open>>;
   try {
     handle = await open(name, 'r');
@@ -63,7 +70,31 @@ export async function readInput(
   }
 }
 
-async function readStdin(stdin: InputStream, limit: number): Promise<Uint8Array> {
+/**
+ * Reads a FIFO: its open waits for a writer (in a worker thread, which an interruption wakes);
+ * its reads wait on the event loop, as standard input's do, not in a worker thread.
+ */
+async function readFifo(name: string, limit: number): Promise<Uint8Array> {
+  const settle = noteWaitingOpen(name, 'read');
+  let fd: number;
+  try {
+    fd = await promisify(openDescriptor)(name, constants.O_RDONLY);
+  } catch (error) {
+    throw new InputError(reasonOf(error));
+  } finally {
+    settle();
+  }
+  const socket = new Socket({ fd, readable: true, writable: false });
+  try {
+    return await readStream(socket, limit);
+  } catch (error) {
+    throw error instanceof InputError ? error : new InputError(reasonOf(error));
+  } finally {
+    socket.destroy();
+  }
+}
+
+async function readStream(stdin: InputStream, limit: number): Promise<Uint8Array> {
   if (stdin.isTTY) {
     throw new InputError('standard input is a terminal; pipe a picture in or name a file');
   }

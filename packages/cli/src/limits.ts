@@ -6,6 +6,12 @@ export const MAX_INPUT_BYTES = 256 * 1024 * 1024;
 /** The most pixels decoded of one picture: 200 megapixels, the largest phone sensors. */
 export const MAX_INPUT_PIXELS = 200_000_000;
 
+/**
+ * The longest side a palette reads without `--size`: a larger picture is decoded scaled to it
+ * (a 48-megapixel photo in a fraction of the time and memory), a smaller one as it is.
+ */
+export const PALETTE_SIDE = 1024;
+
 /** The largest `--size` thumbnail: the palette needs far fewer pixels, and upscaling costs. */
 export const MAX_THUMBNAIL_SIZE = 4096;
 

@@ -1,7 +1,7 @@
 // Process entry of the `vellune` command line.
 import { Console } from 'node:console';
 import { runCli } from './command';
-import { removePendingOutputs } from './pending_outputs';
+import { undoForExit } from './interruption';
 
 // Standard output carries only the tool's own results (a palette, JSON, a PNG): whatever a
 // library logs goes to standard error.
@@ -18,7 +18,7 @@ for (const [signal, status] of [
   ['SIGHUP', 129],
 ] as const) {
   process.once(signal, () => {
-    removePendingOutputs();
+    undoForExit();
     process.exit(status);
   });
 }
@@ -29,7 +29,7 @@ const BROKEN_PIPE_STATUS = 128 + 13;
 for (const stream of [process.stdout, process.stderr]) {
   stream.on('error', (error: NodeJS.ErrnoException) => {
     if (error.code !== 'EPIPE') throw error;
-    removePendingOutputs();
+    undoForExit();
     process.exit(BROKEN_PIPE_STATUS);
   });
 }
@@ -39,6 +39,7 @@ const stdin = {
   get isTTY() {
     return process.stdin.isTTY;
   },
+  fd: 0,
   [Symbol.asyncIterator]: () => process.stdin[Symbol.asyncIterator](),
 };
 

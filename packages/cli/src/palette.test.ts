@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type fakeIO, vellune } from './test_io';
@@ -188,7 +189,14 @@ describe('vellune palette', () => {
     [['palette', '--colors', '21', 'x.png'], '--colors takes a whole number from 2 to 20'],
     [['palette', '--colors', ' 5', 'x.png'], '--colors takes a whole number'],
     [['palette', '--colors=', 'x.png'], '--colors takes a whole number'],
-    [['palette', '--colors', '-3', 'x.png'], "'--colors' argument is ambiguous"],
+    [
+      ['palette', '--colors', '-3', 'x.png'],
+      "--colors takes a value; for one that starts with '-', write --colors=VALUE",
+    ],
+    [['palette', '--colors=-3', 'x.png'], "--colors takes a whole number from 2 to 20 (got '-3')"],
+    [['palette', '--colors', '--json', 'x.png'], '--colors takes a value'],
+    [['palette', '--json=1', 'x.png'], '--json takes no value'],
+    [['palette', 'x.png', '--size'], '--size takes a value'],
     [['palette', '--quality', '0', 'x.png'], '--quality takes a whole number from 1 to 100'],
     [['palette', '--quality', '101', 'x.png'], '--quality takes a whole number from 1 to 100'],
     [['palette', '--quality', '2.5', 'x.png'], '--quality takes a whole number'],
@@ -198,7 +206,7 @@ describe('vellune palette', () => {
     [['palette', '--size', '33000', 'x.png'], '--size takes a whole number from 1 to 4096'],
     [['palette', '--format', 'xml', 'x.png'], "--format takes text, json, css (got 'xml')"],
     [['palette', '--json', '--format', 'css', 'x.png'], '--json and --format css'],
-    [['palette', '--bogus', 'x.png'], "Unknown option '--bogus'"],
+    [['palette', '--bogus', 'x.png'], 'unknown option --bogus\n'],
     [['paint'], "unknown command 'paint'"],
     [['--bogus'], "unknown option '--bogus'"],
     [['help', 'paint'], "unknown command 'paint'"],
@@ -207,6 +215,110 @@ describe('vellune palette', () => {
     expect(status).toBe(2);
     expect(stderr).toContain(message);
     expect(stdout).toBe('');
+  });
+
+  it('prints every usage error on its own lines, with no escaped line break', async () => {
+    const { stderr } = await vellune(['palette', 'x', '--size', '-1']);
+    expect(stderr).toBe(
+      "vellune palette: --size takes a value; for one that starts with '-', write --size=VALUE\n" +
+        "Run 'vellune palette --help' for the options.\n",
+    );
+  });
+
+  it.each([
+    [['palette', '--colours', '3', 'x.png'], 'palette', '--colours', '--colors'],
+    [['palette', '--Colors', '3', 'x.png'], 'palette', '--Colors', '--colors'],
+    [['palette', '--sise', '3', 'x.png'], 'palette', '--sise', '--size'],
+    [['palette', '--jsno', 'x.png'], 'palette', '--jsno', '--json'],
+    [['wallpaper', '--outdir', 'w', 'x.png'], 'wallpaper', '--outdir', '--out-dir'],
+    [['wallpaper', '--screne', '2x2', 'x.png'], 'wallpaper', '--screne', '--screen'],
+    [['devices', '--jason'], 'devices', '--jason', '--json'],
+  ])(
+    'names the unknown option of %j and the nearest known one, in one line',
+    async (args, command, typed, near) => {
+      expect(await vellune(args)).toEqual({
+        status: 2,
+        stdout: '',
+        stderr: `vellune ${command}: unknown option ${typed}; did you mean ${near}?\n`,
+      });
+    },
+  );
+
+  it('prints five colours by default, as the app finds them, and --colors still chooses', async () => {
+    const demo = fileURLToPath(new URL('../../../public/images/demo.jpg', import.meta.url));
+    const codes = async (...opts: string[]) =>
+      (await vellune(['palette', ...opts, demo])).stdout.trim().split(' ').slice(1);
+    expect(await codes()).toEqual(['#f59061', '#35788b', '#7a5a9d', '#1f3b2c', '#54afa4']);
+    expect(await codes('--colors', '8')).toHaveLength(8);
+    expect((await vellune(['palette', '--help'])).stdout).toContain('(default 5,');
+  });
+
+  it('decodes a picture longer than 1024 pixels scaled, and one within that exactly as before', async () => {
+    const { getPaletteFromFile } = await import('@vellune/core/palette/node_palette');
+    const { createNodePictureDecoder } = await import(
+      '@vellune/core/platform/node/picture_decoder'
+    );
+    const decoder = createNodePictureDecoder();
+    // Five bands of unequal width under a gentle, repeatable grain, so that the palette has a
+    // clear order and its boxes more than one colour each.
+    const bandsPhoto = (width: number, height: number) => {
+      const colours = [
+        [200, 80, 45],
+        [45, 100, 200],
+        [60, 160, 80],
+        [230, 200, 60],
+        [125, 60, 150],
+      ];
+      const ends = [0.3, 0.55, 0.75, 0.9, 1].map((share) => share * width);
+      const bytes = Buffer.alloc(width * height * 3);
+      let seed = 1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const colour = colours[ends.findIndex((end) => x < end)];
+          for (let c = 0; c < 3; c++) {
+            seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+            bytes[(y * width + x) * 3 + c] = colour[c] + (seed % 17) - 8;
+          }
+        }
+      }
+      return sharp(bytes, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 90 })
+        .toBuffer();
+    };
+    const palette = async (file: string, ...opts: string[]) =>
+      JSON.parse((await vellune(['palette', '--json', ...opts, file])).stdout)[0]
+        .palette as number[][];
+    for (const [width, height] of [
+      [1024, 700],
+      [300, 1024],
+      [64, 48],
+    ]) {
+      const file = path(`within-${width}x${height}.jpg`);
+      writeFileSync(file, await bandsPhoto(width, height));
+      // As before: every pixel of the whole picture decoded, none resampled.
+      const whole = await getPaletteFromFile(decoder, readFileSync(file), { colorCount: 5 });
+      expect(await palette(file), file).toEqual(whole);
+    }
+    const large = path('large.jpg');
+    writeFileSync(large, await bandsPhoto(4000, 3000));
+    const whole = await getPaletteFromFile(decoder, readFileSync(large), { colorCount: 5 });
+    const scaled = await palette(large);
+    // The leading colours (the widest bands) agree within a few levels; the last boxes of a
+    // median cut may split differently on the smaller sample.
+    expect(scaled).toHaveLength(5);
+    for (const i of [0, 1, 2]) {
+      for (const c of [0, 1, 2]) {
+        expect(Math.abs(scaled[i][c] - (whole?.[i][c] ?? -99)), `colour ${i}`).toBeLessThanOrEqual(
+          4,
+        );
+      }
+    }
+    // --size keeps its meaning: the centre square of the full picture.
+    const square = await getPaletteFromFile(decoder, readFileSync(large), {
+      colorCount: 5,
+      size: 64,
+    });
+    expect(await palette(large, '--size', '64')).toEqual(square);
   });
 
   it('describes itself with --help and tells its version with --version or -V', async () => {
@@ -259,9 +371,7 @@ describe('the vellune launcher', { timeout: 60_000 }, () => {
     );
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    expect(result.stdout).toBe(
-      `${path('solid.png')}: #cc6434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434 #d06434\n`,
-    );
+    expect(result.stdout).toBe(`${path('solid.png')}: ${solidHex.join(' ')}\n`);
     const missing = spawnSync(
       process.execPath,
       ['packages/cli/bin/vellune.js', 'palette', path('nope.png')],

@@ -2,9 +2,9 @@
 // every way this can fail is one `PictureError` with the reason in words.
 import type { Pixel } from '@vellune/core/palette/quantize';
 import type { PictureDecoderPort } from '@vellune/core/platform/ports';
-import type { CommandIO } from './command';
+import type { CommandIO } from './command_io';
 import { InputError, readInput } from './input';
-import { MAX_INPUT_PIXELS } from './limits';
+import { MAX_INPUT_PIXELS, PALETTE_SIDE } from './limits';
 import { firstLine } from './reasons';
 import { safeName } from './text';
 
@@ -19,6 +19,12 @@ export interface PaletteOptions {
   quality?: number;
   size?: number;
 }
+
+/**
+ * The palette `vellune palette` prints and `wallpaper --pick` indexes unless told otherwise:
+ * five colours as the app finds them, every tenth pixel sampled.
+ */
+export const DEFAULT_COLOR_COUNT = 5;
 
 let decoder: PictureDecoderPort | undefined;
 
@@ -44,7 +50,12 @@ export async function picturePalette(
     ]);
   decoder ??= createNodePictureDecoder();
   try {
-    return await getPaletteFromFile(decoder, bytes, { ...options, maxPixels: MAX_INPUT_PIXELS });
+    return await getPaletteFromFile(decoder, bytes, {
+      colorCount: DEFAULT_COLOR_COUNT,
+      ...options,
+      maxSide: PALETTE_SIDE,
+      maxPixels: MAX_INPUT_PIXELS,
+    });
   } catch (error) {
     if (error instanceof TooManyPixelsError) {
       throw new PictureError(

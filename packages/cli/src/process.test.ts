@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   watch,
@@ -85,6 +86,22 @@ beforeAll(async () => {
   );
 });
 
+/** Resolves once a thread of process `pid` waits in the kernel for a FIFO's other end. */
+async function waitingForPartner(pid: number): Promise<void> {
+  const task = `/proc/${pid}/task`;
+  for (;;) {
+    const waits = readdirSync(task).map((id) => {
+      try {
+        return readFileSync(join(task, id, 'wchan'), 'utf8');
+      } catch {
+        return '';
+      }
+    });
+    if (waits.some((wait) => wait.includes('wait_for_partner'))) return;
+    await new Promise((next) => setTimeout(next, 20));
+  }
+}
+
 describe('input the command line refuses', () => {
   const tooLarge = 'more than 256 MiB, the most read of a picture';
 
@@ -152,7 +169,101 @@ describe('standard input and output', () => {
   });
 });
 
+describe('a target that is no regular file', () => {
+  const colours = ['wallpaper', '--colors', '#63aecd,#ffcdb2', '--screen', '10x10'];
+
+  /**
+   * Runs a script under sh with `v` as `vellune wallpaper` of two colours and `$T` the node's
+   * path; the script prints the status of `v` and the bytes that arrived.
+   */
+  function shell(name: string, script: string): Promise<Run> {
+    const v = `v() { "${process.execPath}" "${cli}" ${colours.map((a) => `'${a}'`).join(' ')} "$@"; }`;
+    return finished(spawn('sh', ['-c', `${v}; T="${path(`node-${name}`)}"; ${script}`]));
+  }
+
+  // Each script makes the node, writes into it and then tests that the node is still what it
+  // was (`test -p`, `test -c`), which fails the shell when it was replaced by a file.
+  const targets: [string, string, string][] = [
+    [
+      'a FIFO with a reader',
+      'fifo',
+      'mkfifo "$T"; wc -c < "$T" > "$T.count" & v -o "$T" > /dev/null; s=$?; wait; echo "$s $(cat "$T.count")"; test -p "$T"',
+    ],
+    [
+      '/dev/fd/N of a pipe',
+      'pipe',
+      'n=$( { v -o /dev/fd/3 > /dev/null; echo $? > "$T.status"; } 3>&1 | wc -c); echo "$(cat "$T.status") $n"',
+    ],
+  ];
+  // A device node can be made only where the process may (root, outside most containers' limits).
+  if (spawnSync('mknod', [path('probe'), 'c', '1', '3']).status === 0) {
+    targets.push([
+      'a character device made with mknod (null)',
+      'device',
+      'mknod "$T" c 1 3; v -o "$T" > /dev/null; echo "$? -"; test -c "$T"',
+    ]);
+  }
+  it.each(targets)(
+    'writes into %s as a stream and leaves the node as it was',
+    async (_, name, script) => {
+      const reference = await vellune([...colours, '-o', path(`reference-${name}.png`)]);
+      expect(reference.status).toBe(0);
+      const size = readFileSync(path(`reference-${name}.png`)).length;
+      const run = await shell(name, script);
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const [status, bytes] = run.stdout.toString().trim().split(' ');
+      expect(status).toBe('0');
+      if (name !== 'device') expect(Number(bytes)).toBe(size);
+      expect(readdirSync(dir).filter((f) => f.includes('.tmp'))).toEqual([]);
+    },
+  );
+
+  it('refuses standard input as the target, leaving the photo as it was', async () => {
+    const photo = path('stdin-photo.png');
+    writeFileSync(photo, readFileSync(path('two.png')));
+    const before = readFileSync(photo);
+    for (const target of [photo, path('stdin-link.png')]) {
+      if (target !== photo) spawnSync('ln', ['-s', photo, target]);
+      const child = spawn(process.execPath, [cli, 'wallpaper', '-', '-o', target], {
+        stdio: [openSync(photo, 'r'), 'pipe', 'pipe'],
+      });
+      const run = await finished(child);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(
+        `vellune wallpaper: ${target} is the photo read from standard input; not overwritten, nothing written\n`,
+      );
+      expect(readFileSync(photo).equals(before)).toBe(true);
+    }
+  });
+});
+
 describe('an interrupted run', () => {
+  it.each([
+    ['SIGINT', 130, 'palette'],
+    ['SIGTERM', 143, 'palette'],
+    ['SIGHUP', 129, 'palette'],
+    ['SIGINT', 130, 'wallpaper'],
+    ['SIGTERM', 143, 'wallpaper'],
+  ] as const)(
+    'on %s ends with status %i while %s waits to open a FIFO',
+    async (signal, status, command) => {
+      const fifo = path(`waiting-${command}-${signal}`);
+      spawnSync('mkfifo', [fifo]);
+      const args =
+        command === 'palette'
+          ? ['palette', fifo]
+          : ['wallpaper', '--colors', '#000000,#ffffff', '--screen', '2x2', '-o', fifo];
+      const child = spawn(process.execPath, [cli, ...args]);
+      await waitingForPartner(child.pid ?? 0);
+      child.kill(signal);
+      const run = await finished(child);
+      expect(run.status).toBe(status);
+      expect(run.stderr).toBe('');
+      expect(readdirSync(dir).filter((f) => f.includes('.tmp'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['SIGINT', 130],
     ['SIGTERM', 143],

@@ -21,6 +21,8 @@ const REASONS: Record<string, string> = {
   EBUSY: 'the file is busy',
   ETXTBSY: 'the file is busy',
   EXDEV: 'the folders are on different devices',
+  EPIPE: 'the reader closed the pipe',
+  ECONNREFUSED: 'nothing listens on the socket',
 };
 
 /** The first line of an error's message, without a trailing colon. */

@@ -1,5 +1,6 @@
 // A `CommandIO` that collects what a command prints, for tests that run it in this process.
-import { type CommandIO, runCli } from './command';
+import { runCli } from './command';
+import type { CommandIO } from './command_io';
 import type { InputStream } from './input';
 
 /** What `fakeIO` collected. */

@@ -10,6 +10,7 @@ import {
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { renderPng, wallpaperView } from '@vellune/core/gallery/core/wallpaper';
 import { createNodePlatform } from '@vellune/core/platform/node';
 import { setPlatform } from '@vellune/core/platform/platform';
@@ -358,6 +359,97 @@ describe('vellune wallpaper', () => {
       expect(stdout).toBe('');
       expect(stderr).toBe(`vellune wallpaper: cannot make the folder ${outDir}: ${reason}\n`);
     }
+  });
+
+  it('indexes with --pick exactly the list that palette prints, for every photo', async () => {
+    const fixture = (name: string) => fileURLToPath(new URL(`../../../${name}`, import.meta.url));
+    // Eight bands of colour in shares that give every palette entry a clear rank.
+    const bands = await sharp({
+      create: { width: 64, height: 48, channels: 3, background: '#000000' },
+    })
+      .composite(
+        [
+          '#d94f30',
+          '#2f6fd9',
+          '#46b35a',
+          '#f2d13a',
+          '#8e44ad',
+          '#16a3a3',
+          '#7f7f7f',
+          '#e68fb0',
+        ].map((colour, i) => ({
+          input: { create: { width: 8, height: 48, channels: 3, background: colour } },
+          left: i * 8,
+          top: 0,
+        })),
+      )
+      .jpeg()
+      .toBuffer();
+    writeFileSync(path('bands.jpg'), bands);
+    const photos = [
+      fixture('public/images/demo.jpg'),
+      fixture('e2e/fixtures/two-colours.heic'),
+      path('two.png'),
+      path('bands.jpg'),
+    ];
+    const small = ['--screen', '4x8', '--ratio', '1'];
+    for (const photo of photos) {
+      const printed = (await vellune(['palette', photo])).stdout.trim().split(' ').slice(1);
+      expect(printed, photo).toHaveLength(5);
+      for (const [i, j] of [
+        [0, 1],
+        [4, 2],
+        [3, 0],
+      ]) {
+        const picked = path('picked.png');
+        const named = path('named.png');
+        const a = await vellune([
+          'wallpaper',
+          photo,
+          '--pick',
+          `${i},${j}`,
+          '-o',
+          picked,
+          ...small,
+        ]);
+        const b = await vellune([
+          'wallpaper',
+          '--colors',
+          `${printed[i]},${printed[j]}`,
+          '-o',
+          named,
+          ...small,
+        ]);
+        expect([a.status, b.status], `${photo} ${i},${j}`).toEqual([0, 0]);
+        expect(readFileSync(picked).equals(readFileSync(named)), `${photo} ${i},${j}`).toBe(true);
+      }
+    }
+  });
+
+  it('makes the missing folders of -o as of --out-dir', async () => {
+    const target = path('made/for/o/wall.png');
+    const run = await vellune([
+      'wallpaper',
+      '--colors',
+      '#000000,#ffffff',
+      '-o',
+      target,
+      '--screen',
+      '2x2',
+    ]);
+    expect(run).toEqual({ status: 0, stdout: `${target}\n`, stderr: '' });
+    await pixels(target);
+    const blocked = await vellune([
+      'wallpaper',
+      '--colors',
+      '#000000,#ffffff',
+      '-o',
+      path('two.png/x.png'),
+    ]);
+    expect(blocked.status).toBe(1);
+    expect(blocked.stderr).toBe(
+      `vellune wallpaper: cannot make the folder ${path('two.png')}: a file of that name is in the way\n`,
+    );
   });
 
   it('reports a photo whose palette is too short for the pick', async () => {

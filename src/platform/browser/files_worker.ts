@@ -9,6 +9,7 @@
 // write goes to a temporary sibling that is moved over the target once it is complete; an
 // append that falls short is cut back to the length it started from.
 import { FileLockedError, NotAFileError, StorageFullError, saysStorageFull } from '../file_errors';
+import { isStaleTemporary, temporaryName } from '../temporary_files';
 import { serveCalls } from '../web/worker_call';
 import type { FilesRequest, FilesResult } from './files_protocol';
 
@@ -223,7 +224,7 @@ async function writeWhole(path: string, data: Uint8Array): Promise<void> {
   if (segments.length < 2) throw new NotAFileError(`${path} is a directory, not a file.`);
   const parent = await directory(segments.slice(0, -1), true);
   const name = segments[segments.length - 1];
-  const temporary = `${name}.${Date.now().toString(36)}-${nextTemporary++}.tmp`;
+  const temporary = temporaryName(name, nextTemporary++);
   const handle = (await parent.getFileHandle(temporary, { create: true })) as OpfsFileHandle;
   try {
     await fill(path, handle, data);
@@ -231,6 +232,31 @@ async function writeWhole(path: string, data: Uint8Array): Promise<void> {
   } catch (error) {
     await removeQuietly(parent, temporary);
     throw error;
+  }
+}
+
+/**
+ * Removes the temporary siblings that writes interrupted by a crash or a closed tab left in
+ * the app's folders (/documents and /tmp, and the folders in them). Only stale ones of the
+ * writer's own names go: another tab's write in progress is younger. It runs in this worker,
+ * off the page's thread, between the page's calls.
+ */
+async function sweepTemporaries(): Promise<void> {
+  const sweep = async (folder: FileSystemDirectoryHandle) => {
+    const entries = (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
+    for await (const [name, entry] of entries) {
+      if (entry.kind === 'directory') await sweep(entry as FileSystemDirectoryHandle);
+      else if (isStaleTemporary(name)) {
+        await folder.removeEntry(name).catch(() => {});
+      }
+    }
+  };
+  const root = await navigator.storage.getDirectory();
+  for (const name of ROOTS) {
+    const folder = await root.getDirectoryHandle(name).catch(() => null);
+    if (folder) await sweep(folder);
   }
 }
 
@@ -356,8 +382,16 @@ async function handle(request: FilesRequest): Promise<FilesResult> {
   }
 }
 
+/** How long after the storage's first use the sweep starts: the start's own work comes first. */
+const SWEEP_DELAY_MS = 3000;
+let sweepScheduled = false;
+
 /** Any storage-full failure of the engine leaves the worker as the one named error. */
 async function answer(request: FilesRequest): Promise<FilesResult> {
+  if (!sweepScheduled) {
+    sweepScheduled = true;
+    setTimeout(() => void sweepTemporaries().catch(() => {}), SWEEP_DELAY_MS);
+  }
   try {
     return await handle(request);
   } catch (error) {

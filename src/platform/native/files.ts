@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileLockedError, NotAFileError, StorageFullError, saysStorageFull } from '../file_errors';
 import type { FileLock, FilePath, FilesPort } from '../ports';
+import { isStaleTemporary, temporaryName } from '../temporary_files';
+import { whenPageIdle } from '../web/idle';
 
 // Paths are virtual: "/documents/..." lies in the app's documents directory and "/tmp/..."
 // in its cache directory; `toNativeLocation` turns one into the plugin's directory and path.
@@ -46,6 +48,24 @@ export function fromBase64(text: string): Uint8Array {
 // The app is one process: the lock file marks the box as open, the registry makes it exclusive.
 const heldLocks = new Set<string>();
 let nextTemporary = 1;
+
+/**
+ * Removes the stale temporary siblings of interrupted writes from the documents and cache
+ * folders and the folders in them: only the writer's own names, only older than any write.
+ */
+async function sweepTemporaries(): Promise<void> {
+  const sweep = async (path: string): Promise<void> => {
+    const { files } = await Filesystem.readdir(toNativeLocation(path));
+    for (const entry of files) {
+      const child = `${path}/${entry.name}`;
+      if (entry.type === 'directory') await sweep(child);
+      else if (isStaleTemporary(entry.name)) {
+        await Filesystem.deleteFile(toNativeLocation(child)).catch(() => {});
+      }
+    }
+  };
+  for (const root of [DOCUMENTS, TEMPORARY]) await sweep(root).catch(() => {});
+}
 
 /** Writes through the plugin are whole or failed: each one is checked by its size after. */
 export function createNativeFiles(): FilesPort {
@@ -124,7 +144,7 @@ export function createNativeFiles(): FilesPort {
       if ((await stat(path))?.type === 'directory') {
         throw new NotAFileError(`${path} is a directory, not a file.`);
       }
-      const temporary = `${path}.${Date.now().toString(36)}-${nextTemporary++}.tmp`;
+      const temporary = temporaryName(path, nextTemporary++);
       try {
         await Filesystem.writeFile({
           ...toNativeLocation(temporary),
@@ -138,6 +158,11 @@ export function createNativeFiles(): FilesPort {
         throw error;
       }
     });
+
+  // What writes interrupted by a crash left in the app's folders goes once the app is idle.
+  whenPageIdle(() => {
+    void sweepTemporaries().catch(() => {});
+  });
 
   return {
     documentsDirectory: async () => DOCUMENTS,

@@ -30,6 +30,17 @@ describe('native projects', () => {
       expect(schemes).toContain(`<string>${scheme}</string>`);
     }
     expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+    // A key given twice leaves which value counts to the reader of the file.
+    const keys = [...plist.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  it('share with other apps only the folder the wallpapers are written to', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const shared = [...paths.matchAll(/<([a-z-]+-path) [^>]*path="([^"]*)"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(shared).toEqual(['files-path .']);
   });
 
   it('declare the Android link queries and no permission beyond the network', () => {

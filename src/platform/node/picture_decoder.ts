@@ -3,7 +3,7 @@ import sharp, { type Sharp } from 'sharp';
 import { checkPixelCount, TooManyPixelsError } from '../decode_limits';
 import { isHeif } from '../heif_brand';
 import { decodeHeifBytes, type HeifDecodeOptions, type RawRgba } from '../libheif';
-import type { PictureDecoderPort, RgbaPicture } from '../ports';
+import type { PictureDecodeOptions, PictureDecoderPort, RgbaPicture } from '../ports';
 
 /**
  * The first picture of a HEIC/HEIF file as RGBA (sharp's own libvips reads AVIF but not
@@ -18,10 +18,16 @@ async function decodeHeif(
   return decodeHeifBytes(bytes, options);
 }
 
-async function decodeWith(picture: Sharp, size: number | undefined): Promise<RgbaPicture> {
+async function decodeWith(
+  picture: Sharp,
+  { size, maxSide }: PictureDecodeOptions,
+): Promise<RgbaPicture> {
   let pipeline = picture;
   if (size !== undefined) {
     pipeline = pipeline.resize(size, size, { fit: 'cover', position: 'centre' });
+  } else if (maxSide !== undefined) {
+    // A picture within the bound is not resampled at all.
+    pipeline = pipeline.resize(maxSide, maxSide, { fit: 'inside', withoutEnlargement: true });
   }
   const { data, info } = await pipeline
     .toColourspace('srgb')
@@ -45,14 +51,14 @@ export function createNodePictureDecoder(): PictureDecoderPort {
           checkPixelCount(width ?? 0, height ?? 0, maxPixels);
         }
         const limit = maxPixels === undefined ? {} : { limitInputPixels: maxPixels };
-        return await decodeWith(sharp(input, limit).rotate(), options.size);
+        return await decodeWith(sharp(input, limit).rotate(), options);
       } catch (error) {
         if (error instanceof TooManyPixelsError) throw error;
         // A HEIF file that libheif cannot read either fails with libheif's own reason.
         const heif = await decodeHeif(input, { maxPixels });
         if (!heif) throw error;
         const raw = { width: heif.width, height: heif.height, channels: 4 as const };
-        return decodeWith(sharp(heif.data, { raw }), options.size);
+        return decodeWith(sharp(heif.data, { raw }), options);
       }
     },
   };

@@ -1,7 +1,7 @@
 import { BoxDamagedError, BoxStore } from '../../platform/box';
 import { platform } from '../../platform/platform';
 import { iosStoreHost, iosStoreId } from '../../settings';
-import { repairBox } from './common/box_repair';
+import { repairSettingsBox } from './common/box_repair';
 import { Device } from './common/device_info';
 import { Store } from './common/store';
 
@@ -13,7 +13,8 @@ export class HUtils {
 
   /**
    * Fills the service holders: store id, package information, the settings box. A settings
-   * box whose files are damaged is repaired (`Store.repaired` tells); a box locked by
+   * box whose files are damaged is repaired (`Store.repaired` tells, and `Store.settingsLost`
+   * whether entries may be gone); a box locked by
    * another tab, or one that fails for another reason, fails the start-up step.
    */
   static async init(): Promise<void> {
@@ -32,9 +33,7 @@ export class HUtils {
         return;
       } catch (error) {
         if (!(error instanceof BoxDamagedError) || repairs === 2) throw error;
-        const aside = await repairBox(files, directory, Store.boxName, error);
-        console.log(`Repaired the settings box; the damaged file is kept as ${aside}.`);
-        Store.repaired = true;
+        await repairSettingsBox(files, directory, error);
       }
     }
   }

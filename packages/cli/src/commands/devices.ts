@@ -1,8 +1,8 @@
 // `vellune devices`: the screens that `vellune wallpaper --device` knows.
-import { parseArgs } from 'node:util';
-import type { CommandIO } from '../command';
+import type { CommandIO } from '../command_io';
 import { devices } from '../devices';
-import { usageError } from '../usage';
+import { parseOptions } from '../options';
+import { UsageError, usageError } from '../usage';
 
 export const help = `Usage: vellune devices [--json]
 
@@ -20,13 +20,16 @@ Options:
 export async function run(args: string[], io: CommandIO): Promise<number> {
   let values: { json?: boolean; help?: boolean };
   try {
-    ({ values } = parseArgs({
-      args,
-      strict: true,
-      options: { json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
-    }));
+    const parsed = parseOptions(args, {
+      json: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    });
+    if (parsed.positionals.length > 0) {
+      throw new UsageError(`takes no arguments (got '${parsed.positionals[0]}')`);
+    }
+    values = parsed.values;
   } catch (e) {
-    return usageError(io, 'devices', (e as Error).message);
+    return usageError(io, 'devices', e);
   }
   if (values.help) {
     io.stdout.write(help);

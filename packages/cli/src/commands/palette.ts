@@ -1,12 +1,17 @@
 // `vellune palette`: the dominant colours of pictures, as the app finds them.
-import { parseArgs } from 'node:util';
 import { HexColor } from '@vellune/core/ex';
 import { opaqueColor } from '@vellune/core/foundation/color';
 import type { Pixel } from '@vellune/core/palette/quantize';
-import type { CommandIO } from '../command';
-import { bytesText, MAX_INPUT_BYTES, MAX_INPUT_PIXELS, MAX_THUMBNAIL_SIZE } from '../limits';
-import { oneOf, wholeNumber } from '../options';
-import { type PaletteOptions, PictureError, picturePalette } from '../picture';
+import type { CommandIO } from '../command_io';
+import {
+  bytesText,
+  MAX_INPUT_BYTES,
+  MAX_INPUT_PIXELS,
+  MAX_THUMBNAIL_SIZE,
+  PALETTE_SIDE,
+} from '../limits';
+import { oneOf, parseOptions, wholeNumber } from '../options';
+import { DEFAULT_COLOR_COUNT, type PaletteOptions, PictureError, picturePalette } from '../picture';
 import { colorSupport, safeName, swatch } from '../text';
 import { UsageError, usageError } from '../usage';
 
@@ -20,10 +25,13 @@ TIFF) as #rrggbb codes, most dominant first, with colour swatches where the
 terminal shows colours. A FILE of - reads the picture from standard input.
 
 Options:
-  --colors N   how many colours, 2 to 20 (default 10; the app uses 5)
+  --colors N   how many colours, 2 to 20 (default ${DEFAULT_COLOR_COUNT}, as the app and
+               'vellune wallpaper --pick' use)
   --quality Q  sample every Q-th pixel, 1 to 100 (default 10)
   --size S     first make the S x S centre-cropped square thumbnail the app
-               analyses, 1 to ${MAX_THUMBNAIL_SIZE} (default: sample the whole picture)
+               analyses, 1 to ${MAX_THUMBNAIL_SIZE} (default: the whole picture, a
+               picture longer than ${PALETTE_SIDE} pixels on a side decoded scaled to
+               ${PALETTE_SIDE}, one within that as it is)
   --format F   text (default), json or css:
                  text  a line per file: its name, then the codes
                  json  one array with {"file", "palette", "hex"} per file;
@@ -50,18 +58,13 @@ interface Request {
 }
 
 function parse(args: string[]): Request | 'help' {
-  const { values, positionals: files } = parseArgs({
-    args,
-    allowPositionals: true,
-    strict: true,
-    options: {
-      colors: { type: 'string' },
-      quality: { type: 'string' },
-      size: { type: 'string' },
-      format: { type: 'string' },
-      json: { type: 'boolean' },
-      help: { type: 'boolean', short: 'h' },
-    },
+  const { values, positionals: files } = parseOptions(args, {
+    colors: { type: 'string' },
+    quality: { type: 'string' },
+    size: { type: 'string' },
+    format: { type: 'string' },
+    json: { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
   });
   if (values.help) return 'help';
   if (files.length === 0) throw new UsageError('no file given');
@@ -101,7 +104,7 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
   try {
     request = parse(args);
   } catch (e) {
-    return usageError(io, 'palette', (e as Error).message);
+    return usageError(io, 'palette', e);
   }
   if (request === 'help') {
     io.stdout.write(help);

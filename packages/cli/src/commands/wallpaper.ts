@@ -1,17 +1,16 @@
 // `vellune wallpaper`: the gradient wallpaper PNG the app saves, from two colours or from the
 // palette of photos, for one screen or several devices.
 import { mkdir } from 'node:fs/promises';
-import { basename, extname, join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import { HexColor } from '@vellune/core/ex';
 import { type Color, opaqueColor } from '@vellune/core/foundation/color';
 import { pixelExtent } from '@vellune/core/gallery/core/capture_box';
-import type { CommandIO } from '../command';
+import type { CommandIO } from '../command_io';
 import { type Device, deviceSlug, findDevice } from '../devices';
 import { MAX_SIDE } from '../limits';
-import { decimalNumber, wholeNumber } from '../options';
+import { decimalNumber, parseOptions, wholeNumber } from '../options';
 import { fileIdentity, type OutputData, OutputError, writeOutput, writeStream } from '../output';
-import { PictureError, picturePalette } from '../picture';
+import { DEFAULT_COLOR_COUNT, PictureError, picturePalette } from '../picture';
 import { reasonOf } from '../reasons';
 import { safeName } from '../text';
 import { UsageError, usageError } from '../usage';
@@ -30,8 +29,8 @@ Options:
   --colors TOP,BOTTOM  the two colours as hex codes ("#63aecd,#ffcdb2"; an
                        8-digit code is #AARRGGBB, with its own alpha)
   --pick I,J           with photos: the palette colours to use, top first,
-                       0 to 4 (indices into the photo's 5-colour palette;
-                       default 0,1)
+                       0 to ${DEFAULT_COLOR_COUNT - 1}: indices into the list 'vellune palette PHOTO'
+                       prints, counted from 0 (default 0,1)
   --screen WxH         the screen in physical pixels (default ${DEFAULT_SCREEN})
   --device NAMES       the screen of a known device, or of several separated
                        by commas ("iPhone 16 Pro,iPad Pro 13"), one wallpaper
@@ -46,9 +45,15 @@ Options:
                        folder)
   -h, --help           show this text
 
+The folder of -o FILE, like --out-dir DIR, is made when it is missing.
 A wallpaper is written to a temporary file beside its name and renamed when
-complete, so an existing file is replaced whole or left as it was. A target
-that is one of the photos is refused and nothing is written. A photo that
+complete, so an existing file is replaced whole or left as it was; a target
+that exists and is no file (/dev/null, a FIFO, a socket, /dev/fd/N) is
+written into as standard output is. A target that is one of the photos,
+standard input's file included, is refused and nothing is written.
+Interrupted (Ctrl-C, SIGTERM, SIGHUP), the command removes its temporary file
+and ends with 130, 143 or 129; killed outright (SIGKILL) it cannot, and a
+hidden .NAME.vellune-unfinished-PID-ID.tmp may stay beside NAME: delete it. A photo that
 cannot be read, decoded or lacks the picked colours is reported on standard
 error and the others are still processed; the exit status is then 1.
 `;
@@ -88,7 +93,8 @@ function parsePick(text: string): [number, number] {
   if (parts.length !== 2) {
     throw new UsageError(`--pick takes two palette indices, like 0,1 (got '${text}')`);
   }
-  return [wholeNumber('--pick', parts[0], 0, 4), wholeNumber('--pick', parts[1], 0, 4)];
+  const last = DEFAULT_COLOR_COUNT - 1;
+  return [wholeNumber('--pick', parts[0], 0, last), wholeNumber('--pick', parts[1], 0, last)];
 }
 
 /** The devices of "--device": names separated by commas. */
@@ -122,20 +128,15 @@ interface Request {
 }
 
 function parse(args: string[], io: CommandIO): Request | 'help' {
-  const { values, positionals: photos } = parseArgs({
-    args,
-    allowPositionals: true,
-    strict: true,
-    options: {
-      colors: { type: 'string' },
-      pick: { type: 'string' },
-      screen: { type: 'string' },
-      device: { type: 'string' },
-      ratio: { type: 'string' },
-      output: { type: 'string', short: 'o' },
-      'out-dir': { type: 'string' },
-      help: { type: 'boolean', short: 'h' },
-    },
+  const { values, positionals: photos } = parseOptions(args, {
+    colors: { type: 'string' },
+    pick: { type: 'string' },
+    screen: { type: 'string' },
+    device: { type: 'string' },
+    ratio: { type: 'string' },
+    output: { type: 'string', short: 'o' },
+    'out-dir': { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
   });
   if (values.help) return 'help';
   if (values.screen !== undefined && values.device !== undefined) {
@@ -235,7 +236,7 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
   try {
     request = parse(args, io);
   } catch (e) {
-    return usageError(io, 'wallpaper', (e as Error).message);
+    return usageError(io, 'wallpaper', e);
   }
   if (request === 'help') {
     io.stdout.write(help);
@@ -261,13 +262,24 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
   // No wallpaper may replace a photo of the run, whatever path (link, hard link) leads to it.
   const photoIds = new Map<string, string>();
   for (const photo of photos) {
-    const id = photo === '-' ? undefined : await fileIdentity(photo);
+    // "-" is standard input, which may be the very file named as the target (`- -o a < a`).
+    const id =
+      photo === '-'
+        ? io.stdin.fd === undefined
+          ? undefined
+          : await fileIdentity(io.stdin.fd)
+        : await fileIdentity(photo);
     if (id !== undefined) photoIds.set(id, photo);
   }
   for (const { target } of jobs) {
     const photo = toStdout ? undefined : photoIds.get((await fileIdentity(target)) ?? '');
     if (photo !== undefined) {
-      const same = resolve(photo) === resolve(target) ? '' : ` ${safeName(photo)}`;
+      const same =
+        photo === '-'
+          ? ' read from standard input'
+          : resolve(photo) === resolve(target)
+            ? ''
+            : ` ${safeName(photo)}`;
       io.stderr.write(
         `vellune wallpaper: ${safeName(target)} is the photo${same}; not overwritten, nothing written\n`,
       );
@@ -275,12 +287,14 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
     }
   }
 
-  if (request.outDir !== undefined) {
+  // One rule for -o and --out-dir: the folder written into is made when it is missing.
+  const folder = toStdout ? undefined : output === undefined ? outDir : dirname(output);
+  if (folder !== undefined) {
     try {
-      await mkdir(outDir, { recursive: true });
+      await mkdir(folder, { recursive: true });
     } catch (e) {
       io.stderr.write(
-        `vellune wallpaper: cannot make the folder ${safeName(outDir)}: ${reasonOf(e)}\n`,
+        `vellune wallpaper: cannot make the folder ${safeName(folder)}: ${reasonOf(e)}\n`,
       );
       return 1;
     }
@@ -313,7 +327,7 @@ export async function run(args: string[], io: CommandIO): Promise<number> {
       pair = palettes.get(photo);
       if (!pair) {
         try {
-          const palette = await picturePalette(photo, io, { colorCount: 5 });
+          const palette = await picturePalette(photo, io, {});
           const count = palette?.length ?? 0;
           if (!palette || pick.some((p) => p >= count)) {
             throw new PictureError(

@@ -15,6 +15,9 @@ export class Store {
   /** Whether this start found the box damaged and began it again from its readable part. */
   static repaired = false;
 
+  /** Whether that repair may have dropped entries, which then read as their defaults. */
+  static settingsLost = false;
+
   /** The box store the settings box lives in; set by `HUtils.init`. */
   static get boxStore(): BoxStore | undefined {
     return boxStore;
