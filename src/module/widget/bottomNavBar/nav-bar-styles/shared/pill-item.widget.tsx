@@ -1,5 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { type Color, cssColor, withOpacity } from '../../../../../foundation/color';
+import {
+  blendOver,
+  type Color,
+  contrastTextVars,
+  cssColor,
+  withOpacity,
+} from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import { getContentColorOnFill } from '../../utils/functions.utils';
 import { FitLabel } from './fit-label.widget';
@@ -59,6 +65,8 @@ export function PillItem({
     ? getContentColorOnFill(fill, backgroundColor)
     : item.activeColor;
   const iconColor = isSelected ? selectedColor : item.inactiveColor;
+  // What the label is read against: the fill over the bar (white where the bar shows through).
+  const labelBackground = blendOver(fill, blendOver(backgroundColor ?? 0xffffffff, 0xffffffff));
   return (
     <span className="vl-pill" data-selected={isSelected} style={box}>
       <span className="vl-pill-inner" style={{ height: metrics.innerHeight }}>
@@ -70,7 +78,11 @@ export function PillItem({
           {item.icon}
         </span>
         {isSelected ? (
-          <FitLabel text={item.title} style={{ color: cssColor(selectedColor) }} />
+          <FitLabel
+            text={item.title}
+            className="vl-contrast-text"
+            style={contrastTextVars(selectedColor, labelBackground) as CSSProperties}
+          />
         ) : (
           <span className="vl-pill-empty" />
         )}
