@@ -90,8 +90,9 @@ export const moreContrastRatio = 4.6;
 
 /**
  * Custom properties for text in `color` on the opaque `background`, read by the class
- * `vl-contrast-text` (index.css): the colour itself by default, and where the person asks for
- * more contrast the darker shade of it that reaches `moreContrastRatio`.
+ * `vl-contrast-text` (`theme/contrast_text.css`, imported by the views that use it): the
+ * colour itself by default, and where the person asks for more contrast the darker shade of
+ * it that reaches `moreContrastRatio`.
  */
 export function contrastTextVars(color: Color, background: Color): Record<string, string> {
   const shown = blendOver(color, background);

@@ -16,6 +16,7 @@ import {
   saveWallpaper,
   tipPending,
 } from './save_wallpaper';
+import '../../theme/contrast_text.css';
 import './dialog_save.css';
 
 /**

@@ -9,6 +9,7 @@ import {
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import { getContentColorOnFill } from '../../utils/functions.utils';
 import { FitLabel } from './fit-label.widget';
+import '../../../../../theme/contrast_text.css';
 import './pill-item.css';
 
 /** The sizes that make one pill style (styles 1, 7, 9 and 10 differ only in these). */
