@@ -213,3 +213,43 @@ for (const width of [320, 360, 390]) {
     await page.screenshot({ path: `test-results/about-header-${width}.png` });
   });
 }
+
+test("offline, each picture that cannot load is its name's initial on a tint, never a gap", async ({
+  page,
+}) => {
+  await page.route('https://vellune.example/**', (route) => route.abort('internetdisconnected'));
+  await openAbout(page);
+  await animationsDone(page);
+  const rows = page.locator('.about-item').filter({ has: page.locator('.universal-image') });
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThanOrEqual(3); // the two developer cards and the other apps
+  for (let i = 0; i < count; i++) {
+    const row = rows.nth(i);
+    const title = (await row.locator('.about-item__title').textContent())!.trim();
+    const initial = row.locator('.circle-image__initial');
+    await expect(initial, title).toHaveText(Array.from(title)[0].toUpperCase());
+    const look = await initial.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const css = getComputedStyle(el);
+      return {
+        width: r.width,
+        height: r.height,
+        fill: css.backgroundColor,
+        radius: css.borderRadius,
+      };
+    });
+    expect(look.width, title).toBeCloseTo(36, 0);
+    expect(look.height, title).toBeCloseTo(36, 0);
+    expect(look.fill, title).not.toBe('rgba(0, 0, 0, 0)');
+    expect(look.radius, title).toBe('50%');
+  }
+  // No picture element at all on the page that failed to decode.
+  const broken = await page.evaluate(
+    () => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).length,
+  );
+  expect(broken).toBe(0);
+  await page.screenshot({ path: 'test-results/about-offline.png' });
+  await page.getByText('开发者').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/about-offline-cards.png' });
+});

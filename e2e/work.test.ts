@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsDone } from './transitions';
 
 const fixture = (name: string) => new URL(`./fixtures/work/${name}`, import.meta.url).pathname;
 
@@ -189,14 +190,65 @@ test.describe('Work page', () => {
     await expect.poll(() => chips(page).count()).toBeGreaterThanOrEqual(2);
   });
 
-  test('on a 320 x 568 screen the short message is scrolled into sight', async ({ page }) => {
+  test('on a 320 x 568 screen the page fits its room and the short message shows under a still header', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openWork(page);
+    const work = page.locator('.vl-work-page');
+    const fits = () => work.evaluate((el) => el.scrollHeight <= el.clientHeight);
+    expect(await fits()).toBe(true);
     await pickPhoto(page, 'transparent.png');
     const notice = page.getByText('这张照片的颜色太少，请换一张');
     await expect(notice).toBeInViewport({ ratio: 0.9 });
+    expect(await fits()).toBe(true);
+    // Nothing around the page was scrolled to show it: the header stays at the top.
+    const header = page.locator('.vl-work-page__header');
+    expect((await header.boundingBox())?.y).toBe(0);
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop > 0)
+        .map((el) => el.className),
+    );
+    expect(scrolled).toEqual([]);
     await shot(page, 'work-transparent-320');
   });
+
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+    [768, 1024],
+  ] as const) {
+    test(`at ${width} x ${height} the short message stands clear of the first-run offer`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openWork(page, { guide: true });
+      await expect(page.getByText('需要帮助吗？')).toBeVisible();
+      await pickPhoto(page, 'transparent.png');
+      const notice = page.locator('.vl-work-page__notice');
+      await expect(notice).toHaveText('这张照片的颜色太少，请换一张');
+      await expect(page.getByText('需要帮助吗？')).toBeVisible();
+      await animationsDone(page); // the offer has slid in
+      await expect(notice).toBeInViewport();
+      const onTop = () =>
+        notice.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        });
+      await expect.poll(onTop).toBe(true);
+      expect((await page.locator('.vl-work-page__header').boundingBox())?.y).toBe(0);
+      await shot(page, `work-notice-offer-${width}`);
+      // Once the offer has gone, the message is back in its place under the bottom row.
+      await page.getByRole('button', { name: '查看' }).click();
+      await page.getByRole('button', { name: '跳过' }).click();
+      await expect(page.getByRole('dialog', { name: '新手引导' })).toHaveCount(0);
+      await expect(page.getByText('需要帮助吗？')).toHaveCount(0);
+      await expect(notice).not.toHaveClass(/--lifted/);
+      await expect.poll(onTop).toBe(true);
+    });
+  }
 
   test('a HEIC photo is read although Chromium has no HEIC decoder', async ({ page }) => {
     await openWork(page);

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  blendOver,
   blueOf,
   contrastRatio,
+  contrastTextVars,
   greenOf,
+  moreContrastRatio,
   redOf,
   relativeLuminance,
   shadeForContrast,
@@ -46,5 +49,35 @@ describe('shadeForContrast', () => {
 
   it('keeps a colour that already reaches the ratio', () => {
     expect(shadeForContrast(0xff1b1b1b, 0xffffffff, 4.5)).toBe(0xff1b1b1b);
+  });
+});
+
+describe('text colours for more contrast', () => {
+  it('paints a translucent colour over an opaque one as the screen shows it', () => {
+    expect(blendOver(0x265fadc9, 0xffffffff)).toBe(0xffe7f3f7); // the tab's 15 % tint
+    expect(blendOver(0xff123456, 0xffffffff)).toBe(0xff123456);
+    expect(blendOver(0x00123456, 0xffabcdef)).toBe(0xffabcdef);
+  });
+
+  const parse = (css: string) => {
+    const [r, g, b] = css.match(/\d+/g)!.map(Number);
+    return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  };
+
+  it.each([
+    ['the tab label on its tint', 0xff5fadc9, 0xffe7f3f7],
+    ['the primary colour on white', 0xff5fadc9, 0xffffffff],
+    ['the primary colour at half opacity on the canvas', 0x805fadc9, 0xfffafafa],
+    ['a colour that passes already', 0xff1b1b1b, 0xffffffff],
+  ])('%s: the colour as given, and a shade of it that reaches AA', (_, colour, background) => {
+    const vars = contrastTextVars(colour, background);
+    expect(vars['--vl-ink']).toMatch(/^rgb\(/);
+    const more = parse(vars['--vl-ink-more']);
+    expect(contrastRatio(more, background)).toBeGreaterThanOrEqual(moreContrastRatio);
+    expect(moreContrastRatio).toBeGreaterThanOrEqual(4.5);
+    // Never lighter than what shows by default.
+    expect(relativeLuminance(more)).toBeLessThanOrEqual(
+      relativeLuminance(blendOver(colour, background)) + 1e-9,
+    );
   });
 });

@@ -69,3 +69,35 @@ export function shadeForContrast(c: Color, background: Color, ratio: number): Co
   }
   return scaled(low);
 }
+
+/** `top` painted over the opaque `bottom`, as the screen shows it: an opaque colour. */
+export function blendOver(top: Color, bottom: Color): Color {
+  const a = alphaOf(top) / 255;
+  const mix = (t: number, b: number) => Math.round(t * a + b * (1 - a));
+  return argb(
+    0xff,
+    mix(redOf(top), redOf(bottom)),
+    mix(greenOf(top), greenOf(bottom)),
+    mix(blueOf(top), blueOf(bottom)),
+  );
+}
+
+/**
+ * Contrast that text reaches where the person asks the system for more: WCAG AA's 4.5:1, with
+ * a little to spare so that the rounding of a browser's colour never takes it under.
+ */
+export const moreContrastRatio = 4.6;
+
+/**
+ * Custom properties for text in `color` on the opaque `background`, read by the class
+ * `vl-contrast-text` (`theme/contrast_text.css`, imported by the views that use it): the
+ * colour itself by default, and where the person asks for more contrast the darker shade of
+ * it that reaches `moreContrastRatio`.
+ */
+export function contrastTextVars(color: Color, background: Color): Record<string, string> {
+  const shown = blendOver(color, background);
+  return {
+    '--vl-ink': cssColor(color),
+    '--vl-ink-more': cssColor(shadeForContrast(shown, background, moreContrastRatio)),
+  };
+}

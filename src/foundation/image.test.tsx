@@ -124,6 +124,23 @@ describe('CircleImage', () => {
     expect(disc.style.width).toBe('36px');
     expect(disc.style.height).toBe('36px');
   });
+
+  it.each([
+    ['Renko', 'R'],
+    ['kessa', 'K'],
+    ['  渐变 ', '渐'],
+    ['😀 Smile', '😀'],
+  ])('shows the first letter of %j when the picture cannot be loaded', async (name, letter) => {
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { container } = render(
+      <CircleImage src="https://host.example/offline.png" size={36} initialOf={name} />,
+    );
+    // Nothing while it loads, the letter once it has failed; never a picture.
+    expect(container.textContent).toBe('');
+    await waitFor(() => expect(container.textContent).toBe(letter));
+    expect(box(container).style.backgroundImage).toBe('');
+    expect(box(container)).toHaveAttribute('data-failed');
+  });
 });
 
 describe('image decorations', () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import { type Color, cssColor } from './color';
 import { type BoxDecoration, decorationToCss } from './decoration';
@@ -65,16 +65,24 @@ export interface UniversalImageProps {
   decorationBuilder?: DecorationBuilder;
   /** Accessible name; without one the picture is decorative. */
   label?: string;
+  /** Drawn in the box instead of a picture that could not be loaded; an empty box without it. */
+  fallback?: ReactNode;
 }
 
 /** An image box from a network address, a packaged asset ("images/...") or a file path. */
 export function UniversalImage(props: UniversalImageProps): ReactElement {
-  const { src, width, height, fit, color, blendMode, decorationBuilder, label } = props;
+  const { src, width, height, fit, color, blendMode, decorationBuilder, label, fallback } = props;
   const kind = imageSourceKind(src);
   const url = useImageUrl(src, kind);
   const box: CSSProperties = { width, height };
   let content: ReactElement;
-  if (url === null) {
+  if (url === failed) {
+    content = (
+      <div className="universal-image__box" style={box} data-failed="">
+        {fallback}
+      </div>
+    );
+  } else if (url === null) {
     content = <div className="universal-image__box" style={box} />;
   } else {
     const image: DecorationImage = { url, fit, color, blendMode: blendMode ?? 'srcIn' };
@@ -97,8 +105,17 @@ export function UniversalImage(props: UniversalImageProps): ReactElement {
   );
 }
 
-/** A picture drawn as a disc of `size` × `size`, cropped to cover it. */
-export function CircleImage(props: { src: string; size: number; label?: string }): ReactElement {
+/**
+ * A picture drawn as a disc of `size` × `size`, cropped to cover it. When the picture cannot be
+ * loaded (offline, say), the disc shows the first letter of `initialOf` on a quiet tint instead.
+ */
+export function CircleImage(props: {
+  src: string;
+  size: number;
+  label?: string;
+  initialOf?: string;
+}): ReactElement {
+  const initial = props.initialOf ? Array.from(props.initialOf.trim())[0]?.toUpperCase() : '';
   return (
     <UniversalImage
       src={props.src}
@@ -107,15 +124,26 @@ export function CircleImage(props: { src: string; size: number; label?: string }
       fit="cover"
       label={props.label}
       decorationBuilder={(image) => ({ image, shape: 'circle' })}
+      fallback={
+        <span
+          className="circle-image__initial"
+          style={{ fontSize: Math.round(props.size * 0.44) }}
+          aria-hidden="true"
+        >
+          {initial}
+        </span>
+      }
     />
   );
 }
 
+/** What `useImageUrl` gives for a picture that could not be loaded. */
+const failed = Symbol('failed');
+
 // A showable URL for the source: packaged assets at once; files and network
-// pictures once their bytes are there (null until then, and after a failure,
-// which leaves the box empty).
-function useImageUrl(src: string, kind: ImageSourceKind): string | null {
-  const [loaded, setLoaded] = useState<{ src: string; url: string } | null>(null);
+// pictures once their bytes are there (null until then), or `failed`.
+function useImageUrl(src: string, kind: ImageSourceKind): string | null | typeof failed {
+  const [loaded, setLoaded] = useState<{ src: string; url: string | typeof failed } | null>(null);
   useEffect(() => {
     if (kind === 'asset') return;
     let cancelled = false;
@@ -140,7 +168,8 @@ function useImageUrl(src: string, kind: ImageSourceKind): string | null {
       show(url);
     };
     load().catch(() => {
-      // No error view: the box simply stays empty.
+      // The box shows its fallback, if it has one, never a broken picture.
+      if (!cancelled) setLoaded({ src, url: failed });
     });
     return () => {
       cancelled = true;

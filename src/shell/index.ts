@@ -4,6 +4,7 @@
 export { AppShell } from './app_shell';
 export { addBackDepthSource, backDepthChanged } from './back_depth';
 export { backDispatcher } from './back_dispatcher_impl';
+export { BOTTOM_BAR_GAP, snackbarTop } from './bottom_bar';
 export { ErrorBoundary } from './error_boundary';
 export { trapTab } from './focus_trap';
 export { Navigator, useNavigator } from './navigator';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../ex';
-import { type Color, cssColor } from '../../foundation/color';
+import { type Color, contrastTextVars, cssColor } from '../../foundation/color';
 import { decorationToCss } from '../../foundation/decoration';
 import { platform } from '../../platform/platform';
 import { AppShell, showToast, useNavigator } from '../../shell';
@@ -16,6 +16,7 @@ import {
   saveWallpaper,
   tipPending,
 } from './save_wallpaper';
+import '../../theme/contrast_text.css';
 import './dialog_save.css';
 
 /**
@@ -103,8 +104,8 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
       <div className="vl-save-dialog__actions">
         <button
           type="button"
-          className="vl-save-dialog__button"
-          style={{ color: cssColor(theme.primaryColor) }}
+          className="vl-save-dialog__button vl-contrast-text"
+          style={contrastTextVars(theme.primaryColor, theme.dialogBackgroundColor) as CSSProperties}
           aria-busy={saving}
           onClick={() => void onSave()}
         >

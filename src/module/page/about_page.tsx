@@ -144,7 +144,7 @@ export function _IconTitleContent(
       <div className="about-item__row" style={{ padding: padding(aboutPageState.inset) }}>
         {pic !== undefined ? (
           <>
-            <CircleImage src={pic} size={36} />
+            <CircleImage src={pic} size={36} initialOf={title} />
             <div className="about-item__gap" />
           </>
         ) : null}

@@ -15,6 +15,24 @@ describe('workLayout', () => {
   });
 
   it.each([
+    // screen, page (less the bar), picture height
+    [{ width: 390, height: 844 }, { width: 390, height: 788 }, 844 / 3],
+    // Short: what the header, the picture's insets, the bottom row and the foot leave.
+    [{ width: 320, height: 568 }, { width: 320, height: 512 }, 512 - 62 - 80 - (142 + 30) - 40],
+    // A phone on its side: a usable picture, the page scrolls.
+    [{ width: 568, height: 320 }, { width: 568, height: 264 }, 320 / 3],
+    [{ width: 360, height: 480 }, { width: 360, height: 424 }, 120],
+  ])(
+    'on a phone screen %j with a page of %j the picture is at most %d high',
+    (screen, page, height) => {
+      const layout = workLayout(screen, page, 9 / 19.5);
+      expect(layout.mode).toBe('phone');
+      expect(layout.picture.height).toBeCloseTo(height, 6);
+      expect(layout.tile.height).toBe(Math.round(screen.height / 4));
+    },
+  );
+
+  it.each([
     // window, page (less the bar), screen aspect, mode
     [{ width: 768, height: 1024 }, { width: 768, height: 968 }, 1536 / 2048, 'column'],
     [{ width: 1024, height: 1366 }, { width: 1024, height: 1310 }, 2048 / 2732, 'column'],

@@ -23,6 +23,8 @@ const ROW_GAP = 40;
 /** The picture area's insets: 20 left and right, 40 above and below. */
 const PICTURE_INSET_X = 20;
 const PICTURE_INSET_Y = 40;
+/** The least the phone page shrinks its picture to before it lets the page scroll instead. */
+const PHONE_PICTURE_MIN = 120;
 /** Between the two panes. */
 const PANE_GUTTER = 48;
 /** Share of the two-pane content the picture's pane takes at most. */
@@ -73,9 +75,14 @@ export function workLayout(screen: Size, page: Size, aspect: number): WorkLayout
   if (page.width < WIDE_MIN_WIDTH) {
     const half = halfRowWidth(screen.width);
     const t = tileHeight(screen.height);
+    // The picture is at most a third of the screen; on a short screen (320 x 568) less, so that
+    // the page fits the room the tab bar leaves it. Only below a usable size does it scroll.
+    const limit = screen.height / 3;
+    const room = page.height - HEADER - 2 * PICTURE_INSET_Y - (t + 2 * ROW_INSET_Y) - FOOT;
+    const picture = Math.max(Math.min(limit, room), Math.min(limit, PHONE_PICTURE_MIN));
     return {
       mode: 'phone',
-      picture: { width: screen.width - 2 * PICTURE_INSET_X, height: screen.height / 3 },
+      picture: { width: screen.width - 2 * PICTURE_INSET_X, height: picture },
       tile: { width: half, height: t },
       chips: { width: half, height: t },
       content: 0,

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -24,7 +25,15 @@ import {
 import { packagedPalette } from '../../palette/packaged_palette';
 import { platform } from '../../platform/platform';
 import type { PickedPhoto } from '../../platform/ports';
-import { AppShell, routeOpener, showToast, whenIdle } from '../../shell';
+import {
+  AppShell,
+  BOTTOM_BAR_GAP,
+  routeOpener,
+  showToast,
+  snackbarTop,
+  useObservable,
+  whenIdle,
+} from '../../shell';
 import { applyStatusBar } from '../../theme/status_bar';
 import { Store } from '../../utils';
 import { showSaveDialog } from '../dialog/show_save_dialog';
@@ -351,14 +360,55 @@ function ColorItem(props: ChipProps): ReactElement {
   );
 }
 
-/** The line under the bottom row, scrolled into view: on a short screen it lies below the fold. */
+/**
+ * The line under the bottom row. Where the page has to scroll (a phone on its side) it is
+ * brought into sight by scrolling the page alone, never the views around it, which the person
+ * could not scroll back. While a snackbar (the first-run offer) reaches over it, it stands
+ * above the snackbar on a card of its own.
+ */
 function Notice(props: { text: string }): ReactElement {
   const ref = useRef<HTMLParagraphElement>(null);
+  const snackbar = useObservable(snackbarTop);
+  const [lift, setLift] = useState(0);
   useEffect(() => {
-    ref.current?.scrollIntoView?.({ block: 'nearest' });
+    const el = ref.current;
+    const page = el?.closest('.vl-work-page');
+    if (!el || !page) return;
+    const below = el.getBoundingClientRect().bottom - page.getBoundingClientRect().bottom;
+    if (below > 0) page.scrollTop += below;
   }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const foot = el?.parentElement;
+    const page = el?.closest('.vl-work-page');
+    if (!el || !foot || !page) return;
+    const place = () => {
+      if (snackbar <= 0) {
+        setLift(0);
+        return;
+      }
+      // Where the line's bottom is when not lifted, and the highest the snackbar leaves free.
+      const bottom = foot.getBoundingClientRect().top + el.offsetHeight;
+      const free = document.documentElement.clientHeight - snackbar - BOTTOM_BAR_GAP;
+      setLift(Math.max(0, Math.ceil(bottom - free)));
+    };
+    place();
+    window.addEventListener('resize', place);
+    page.addEventListener('scroll', place, { passive: true });
+    return () => {
+      window.removeEventListener('resize', place);
+      page.removeEventListener('scroll', place);
+    };
+  }, [snackbar]);
   return (
-    <p ref={ref} className="vl-work-page__notice" role="status">
+    <p
+      ref={ref}
+      className={
+        lift > 0 ? 'vl-work-page__notice vl-work-page__notice--lifted' : 'vl-work-page__notice'
+      }
+      role="status"
+      style={lift > 0 ? { transform: `translateY(${-lift}px)` } : undefined}
+    >
       {props.text}
     </p>
   );

@@ -103,9 +103,9 @@ describe('pill styles', () => {
     expect(pill(0).style.backgroundColor).toBe('rgba(255, 255, 255, 0)');
     expect(within(cells[2]).getByText('收藏')).toBeInTheDocument();
     // On the solid fill, icon and label take the bar's white; the other icons stay grey.
-    expect(
-      within(cells[2]).getByText('收藏').closest<HTMLElement>('.vl-fit-label')!.style.color,
-    ).toBe('rgb(255, 255, 255)');
+    const label = within(cells[2]).getByText('收藏').closest<HTMLElement>('.vl-fit-label')!;
+    expect(label).toHaveClass('vl-contrast-text');
+    expect(label.style.getPropertyValue('--vl-ink')).toBe('rgb(255 255 255 / 1)');
     expect(pill(2).querySelector<HTMLElement>('.vl-pill-icon')!.style.color).toBe(
       'rgb(255, 255, 255)',
     );

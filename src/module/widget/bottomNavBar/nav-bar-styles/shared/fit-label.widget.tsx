@@ -5,7 +5,15 @@ import './fit-label.css';
  * One line of bar text (12 px, weight 400) scaled down to fit the width left
  * for it, never up; rescaled whenever that width changes (the box animates).
  */
-export function FitLabel({ text, style }: { text: string; style?: CSSProperties }): ReactElement {
+export function FitLabel({
+  text,
+  style,
+  className,
+}: {
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+}): ReactElement {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -28,7 +36,11 @@ export function FitLabel({ text, style }: { text: string; style?: CSSProperties 
   }, [text]);
 
   return (
-    <span ref={outer} className="vl-fit-label" style={style}>
+    <span
+      ref={outer}
+      className={className ? `vl-fit-label ${className}` : 'vl-fit-label'}
+      style={style}
+    >
       <span ref={inner} className="vl-fit-label-text">
         {text}
       </span>

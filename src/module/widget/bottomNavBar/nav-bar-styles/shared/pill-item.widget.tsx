@@ -1,8 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { type Color, cssColor, withOpacity } from '../../../../../foundation/color';
+import {
+  blendOver,
+  type Color,
+  contrastTextVars,
+  cssColor,
+  withOpacity,
+} from '../../../../../foundation/color';
 import type { PersistentBottomNavBarItem } from '../../models/persistent-bottom-nav-bar-item.model';
 import { getContentColorOnFill } from '../../utils/functions.utils';
 import { FitLabel } from './fit-label.widget';
+import '../../../../../theme/contrast_text.css';
 import './pill-item.css';
 
 /** The sizes that make one pill style (styles 1, 7, 9 and 10 differ only in these). */
@@ -59,6 +66,8 @@ export function PillItem({
     ? getContentColorOnFill(fill, backgroundColor)
     : item.activeColor;
   const iconColor = isSelected ? selectedColor : item.inactiveColor;
+  // What the label is read against: the fill over the bar (white where the bar shows through).
+  const labelBackground = blendOver(fill, blendOver(backgroundColor ?? 0xffffffff, 0xffffffff));
   return (
     <span className="vl-pill" data-selected={isSelected} style={box}>
       <span className="vl-pill-inner" style={{ height: metrics.innerHeight }}>
@@ -70,7 +79,11 @@ export function PillItem({
           {item.icon}
         </span>
         {isSelected ? (
-          <FitLabel text={item.title} style={{ color: cssColor(selectedColor) }} />
+          <FitLabel
+            text={item.title}
+            className="vl-contrast-text"
+            style={contrastTextVars(selectedColor, labelBackground) as CSSProperties}
+          />
         ) : (
           <span className="vl-pill-empty" />
         )}
