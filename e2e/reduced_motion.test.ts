@@ -2,11 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 // A chip tap runs the chip animation from its start; where reduced motion is asked for, the
 // tapped chip is drawn at its end at once. Read right after the tap, before any frame.
+// At rest (scale 1) a chip has no transform at all.
 for (const [reducedMotion, scale] of [
-  ['no-preference', 'scale(1)'],
+  ['no-preference', 'none'],
   ['reduce', 'scale(1.06)'],
 ] as const) {
-  test(`a chip tap with ${reducedMotion} motion draws the chip at ${scale} at once`, async ({
+  test(`a chip tap with ${reducedMotion} motion draws the chip at ${scale === 'none' ? 'scale 1' : scale} at once`, async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion });

@@ -72,7 +72,7 @@ test.describe('Work page', () => {
     const [c0, c1] = await labels(page);
     await expect(tile(page)).toHaveAttribute('data-colors', `${c0} ${c1}`);
     await expect(chip(page, 0)).toHaveCSS('transform', /matrix\(1\.06, 0, 0, 1\.06/);
-    await expect(chip(page, 2)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(chip(page, 2)).toHaveCSS('transform', 'none');
     // The tile is T = round(844 / 4) = 211 high, the chips a fifth of it.
     const t = await tile(page).boundingBox();
     expect(t?.height).toBeCloseTo(211, 1);
@@ -104,7 +104,7 @@ test.describe('Work page', () => {
     await chip(page, 3).click();
     expect(await selected(page)).toEqual([1, 3]);
     await expect(tile(page)).toHaveAttribute('data-colors', `${names[1]} ${names[3]}`);
-    await expect(chip(page, 0)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(chip(page, 0)).toHaveCSS('transform', 'none');
     await expect(chip(page, 3)).toHaveCSS('border-radius', '6px');
     await shot(page, 'work-select-1-3');
     await chip(page, 2).click(); // [3, 2]: an adjacent pair reads as one block

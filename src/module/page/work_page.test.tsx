@@ -169,7 +169,7 @@ describe('start-up', () => {
     expect(palettes.closed).toBeGreaterThan(0);
     expect(chip(0)).toHaveAccessibleName('#c82828');
     expect(chip(0).style.transform).toBe('scale(1.06)');
-    expect(chip(2).style.transform).toBe('scale(1)');
+    expect(chip(2).style.transform).toBe('none');
     expect(chip(0).style.boxShadow).toContain('rgb(0 64 128 / 0.549');
     expect(tile().style.backgroundImage).toBe(
       `linear-gradient(180deg, ${css(DEMO[0] as number[])} 0%, ${css(DEMO[1] as number[])} 100%)`,
@@ -205,7 +205,7 @@ describe('selecting chips', () => {
     expect(tile().style.backgroundImage).toContain(`${css(DEMO[3] as number[])} 100%`);
     // The new chip grows and the dropped one shrinks back over 300 ms.
     await waitFor(() => expect(chip(3).style.transform).toBe('scale(1.06)'));
-    expect(chip(0).style.transform).toBe('scale(1)');
+    expect(chip(0).style.transform).toBe('none');
     expect(chip(0).style.boxShadow).toBe('');
     // The chips stay in index order (focus and reading follow the column); the selected ones
     // are stacked above the rest, newest on top.

@@ -352,7 +352,9 @@ function ColorItem(props: ChipProps): ReactElement {
         height: props.slotHeight,
         width: props.width,
         ['--vl-chip-layer' as string]: props.layer,
-        transform: `scale(${scale})`,
+        // No transform at rest: Gecko draws a transformed box on its own, and two at a
+        // fractional offset leave a hairline of the page between them.
+        transform: scale === 1 ? 'none' : `scale(${scale})`,
         ...decorationToCss(look),
       }}
       onClick={() => props.onTap(props.index)}
