@@ -1,0 +1,3 @@
+import { describeEnginePaths } from './paths';
+
+describeEnginePaths('chromium');
