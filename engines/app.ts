@@ -207,7 +207,9 @@ export async function storedFile(page: EnginePage, name: string): Promise<Buffer
     try {
       const root = await navigator.storage.getDirectory();
       const docs = await root.getDirectoryHandle('documents');
-      const bytes = new Uint8Array(await (await (await docs.getFileHandle(file)).getFile()).arrayBuffer());
+      const bytes = new Uint8Array(
+        await (await (await docs.getFileHandle(file)).getFile()).arrayBuffer(),
+      );
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
         binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

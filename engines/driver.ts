@@ -42,7 +42,7 @@ export interface EngineBrowser {
   close(): Promise<void>;
 }
 
-export interface PageOptions {
+interface PageOptions {
   /** Makes the origin-private file system fail to open, as in a private window. */
   brokenStorage?: boolean;
 }
@@ -153,7 +153,7 @@ async function puppeteerPage(
     async back() {
       await page.goBack().catch(() => null);
     },
-    evaluate: (fn, ...args) => page.evaluate(fn as never, ...(args as never[])) as never,
+    evaluate: (fn, ...args) => page.evaluate(fn as never, ...(args as unknown as never[])) as never,
     async click(selector) {
       await page.click(selector);
     },
@@ -205,9 +205,13 @@ function stopProcesses({ display, driver, home }: Processes) {
 
 async function startDisplay(): Promise<{ display: ChildProcess; name: string }> {
   // -displayfd: Xvfb picks a free display number and writes it once it accepts clients.
-  const display = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  const display = spawn(
+    'Xvfb',
+    ['-displayfd', '1', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
   const number = await new Promise<string>((resolve, reject) => {
     let out = '';
     display.stdout?.on('data', (d) => {
@@ -243,7 +247,9 @@ async function launchWebKit(): Promise<EngineBrowser> {
         value: { error?: string; message?: string } & Record<string, unknown>;
       };
       if (answer.value?.error) {
-        throw new Error(`WebDriver ${method} ${path}: ${answer.value.error}: ${answer.value.message}`);
+        throw new Error(
+          `WebDriver ${method} ${path}: ${answer.value.error}: ${answer.value.message}`,
+        );
       }
       return answer.value as unknown;
     };

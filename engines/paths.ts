@@ -30,7 +30,8 @@ import {
 import { type EngineBrowser, type EngineName, type EnginePage, launch } from './driver';
 import { pngChunks, pngPixels, pngSize, referenceWallpaper } from './png_check';
 
-const fixture = (name: string) => fileURLToPath(new URL(`../e2e/fixtures/${name}`, import.meta.url));
+const fixture = (name: string) =>
+  fileURLToPath(new URL(`../e2e/fixtures/${name}`, import.meta.url));
 
 const offer = text('需要帮助吗？', '.vl-snackbar *');
 const tour = { css: '[role=dialog][aria-label="新手引导"]' };
@@ -82,8 +83,9 @@ export function describeEnginePaths(engine: EngineName) {
     async function saveAndRead(page: EnginePage, colors: [string, string]) {
       await catchDownloads(page);
       await tap(page, saveButton);
-      // Where nothing can be stored the wallpaper is handed over all the same, and said so.
-      await shown(page, toast(storageOpens ? '保存成功！' : '壁纸已下载'), 30_000);
+      // A browser hands the wallpaper over as a download and says so ("保存成功！" is the
+      // app's, for a picture in the gallery).
+      await shown(page, toast('壁纸已下载'), 30_000);
       const [file, ...more] = await waitFor('the download', async () => {
         const got = await downloads(page);
         return got.length > 0 ? got : null;
@@ -119,7 +121,9 @@ export function describeEnginePaths(engine: EngineName) {
       // Neighbouring chips meet without a hairline of the page between them.
       const edges = await page.evaluate(() =>
         [2, 3, 4].map((i) => {
-          const r = document.querySelector(`.vl-work-chip[data-index="${i}"]`)?.getBoundingClientRect();
+          const r = document
+            .querySelector(`.vl-work-chip[data-index="${i}"]`)
+            ?.getBoundingClientRect();
           return r ? { x: r.left + r.width / 2, y: r.top } : null;
         }),
       );
@@ -134,7 +138,10 @@ export function describeEnginePaths(engine: EngineName) {
           const y = Math.round(edge.y * ratio) + dy;
           const at = (y * info.width + x) * info.channels;
           const pixel = [data[at], data[at + 1], data[at + 2]];
-          expect(pixel.some((v) => v < 200), `pixel ${pixel} at ${x},${y}`).toBe(true);
+          expect(
+            pixel.some((v) => v < 200),
+            `pixel ${pixel} at ${x},${y}`,
+          ).toBe(true);
         }
       }
     });
@@ -151,7 +158,9 @@ export function describeEnginePaths(engine: EngineName) {
         // The highlight moves onto its target before the hint can be tapped through.
         await settled(page);
         const focused = await page.evaluate(
-          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.textContent,
         );
         expect(focused).toContain('下一步');
         if (i === 0) {
