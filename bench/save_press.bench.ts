@@ -20,8 +20,6 @@ import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
 const rounds = 3;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 const laterPresses = 4;
 const preset = labelled('#63aecd #ffcdb2');
 
@@ -113,7 +111,6 @@ export default async function bench(r: Reporter): Promise<void> {
         name: 'later presses',
         samples: rest,
       });
-      r.figure(`${e}: first press / median of later ones`, median(firsts) / median(rest), '×');
     }
   } finally {
     for (const b of browsers.values()) await b.close().catch(() => {});
