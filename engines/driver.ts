@@ -24,6 +24,8 @@ export interface EnginePage {
   evaluate<A extends unknown[], T>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
   /** A real pointer click in the middle of the first element `selector` matches. */
   click(selector: string): Promise<void>;
+  /** Presses `key` ("Tab", "Escape", ...) on the keyboard, with Shift held when `shift`. */
+  press(key: 'Tab' | 'Escape' | 'Enter', shift?: boolean): Promise<void>;
   /** Gives the file at `path` to the file input `selector`, as a person choosing it would. */
   upload(selector: string, path: string): Promise<void>;
   /** The viewport as a PNG. */
@@ -157,6 +159,11 @@ async function puppeteerPage(
     async click(selector) {
       await page.click(selector);
     },
+    async press(key, shift = false) {
+      if (shift) await page.keyboard.down('Shift');
+      await page.keyboard.press(key);
+      if (shift) await page.keyboard.up('Shift');
+    },
     async upload(selector, path) {
       const input = await page.$(selector);
       if (!input) throw new Error(`no file input ${selector}`);
@@ -190,6 +197,14 @@ const webkitFeatures = '+FileSystem,+FileSystemWritableStream,+StorageAPI,+Stora
 const narrowToolbar =
   'toolbar, toolbar *, entry, button { min-width: 0; min-height: 0; padding: 0; margin: 0;' +
   ' border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.1); }';
+
+/** WebDriver's code points for the keys the suite presses. */
+const webDriverKeys = {
+  Tab: '\uE004',
+  Enter: '\uE007',
+  Shift: '\uE008',
+  Escape: '\uE00C',
+};
 
 interface Processes {
   display: ChildProcess;
@@ -231,7 +246,14 @@ async function launchWebKit(): Promise<EngineBrowser> {
   writeFileSync(join(gtk, 'gtk.css'), narrowToolbar);
   const port = await freePort();
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: name, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: home },
+    // GDK_SCALE: two device pixels to the CSS pixel, as on the Retina screens Safari runs on.
+    env: {
+      ...process.env,
+      DISPLAY: name,
+      XDG_CONFIG_HOME: home,
+      XDG_CACHE_HOME: home,
+      GDK_SCALE: '2',
+    },
     stdio: 'ignore',
   });
   const processes = { display, driver, home };
@@ -300,6 +322,23 @@ async function launchWebKit(): Promise<EngineBrowser> {
       },
       async click(selector) {
         await call('POST', `${s}/element/${await element(selector)}/click`, {});
+      },
+      async press(key, shift = false) {
+        const code = webDriverKeys[key];
+        const keys = shift ? [webDriverKeys.Shift, code] : [code];
+        await call('POST', `${s}/actions`, {
+          actions: [
+            {
+              type: 'key',
+              id: 'keyboard',
+              actions: [
+                ...keys.map((value) => ({ type: 'keyDown', value })),
+                ...keys.reverse().map((value) => ({ type: 'keyUp', value })),
+              ],
+            },
+          ],
+        });
+        await call('DELETE', `${s}/actions`);
       },
       async upload(selector, path) {
         await call('POST', `${s}/element/${await element(selector)}/value`, { text: path });

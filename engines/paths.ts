@@ -280,6 +280,31 @@ export function describeEnginePaths(engine: EngineName) {
       ).toContain('探索');
     });
 
+    it('keeps Tab and Shift+Tab inside the save dialog; Escape closes it', async () => {
+      const page = await freshPage();
+      await openWork(page, base);
+      await tap(page, tab('探索'));
+      await tap(page, labelled('#63aecd #ffcdb2'));
+      await shown(page, saveButton);
+      await settled(page);
+      const focused = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+        });
+      const forward: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.press('Tab');
+        forward.push(await focused());
+      }
+      const cycle = ['复制 #63aecd', '复制 #ffcdb2', '保存查看'];
+      expect(forward).toEqual([...cycle, cycle[0]]);
+      await page.press('Tab', true);
+      expect(await focused()).toBe('保存查看');
+      await page.press('Escape');
+      await gone(page, { css: '[role=dialog][aria-label="保存壁纸"]' });
+    });
+
     it('opens more and about, and comes back by the back arrow and the browser back', async () => {
       const page = await freshPage();
       await openWork(page, base);
