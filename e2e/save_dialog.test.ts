@@ -49,10 +49,20 @@ test.describe('save dialog in the app', () => {
     // resolution, all a screen can show of it.
     expect(await pngSize(await file.path())).toEqual([2340, 5064]);
     const viewer = page.getByRole('dialog', { name: file.suggestedFilename() });
-    const size = await viewer
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-    expect(size).toEqual([1170, 2532]);
+    const picture = await viewer
+      .getByRole('img', { name: file.suggestedFilename() })
+      .elementHandle();
+    await page.waitForFunction((canvas) => (canvas as HTMLCanvasElement).width > 0, picture);
+    const drawn = await picture!.evaluate((canvas: HTMLCanvasElement) => {
+      const box = canvas.getBoundingClientRect();
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(0, 0, 1, 1).data;
+      return { size: [canvas.width, canvas.height], box: [box.width, box.height], top: [r, g, b] };
+    });
+    expect(drawn.size).toEqual([1170, 2532]);
+    // Fitted into the 390 x 844 screen with the picture's own shape, and painted.
+    expect(drawn.box[1]).toBeCloseTo(844, 0);
+    expect(drawn.box[0] / drawn.box[1]).toBeCloseTo(1170 / 2532, 2);
+    expect(near(drawn.top, [0x63, 0xae, 0xcd], 2)).toBe(true);
     await page.screenshot({ path: 'test-results/save-viewer.png' });
     // Beside its close control the viewer offers the download again (no share sheet here).
     await expect(viewer.getByRole('button', { name: '分享壁纸' })).toHaveCount(0);
@@ -62,8 +72,11 @@ test.describe('save dialog in the app', () => {
     await expect(viewer).toBeVisible();
     await viewer.click();
     await expect(viewer).toHaveCount(0);
-    // Closing it let go of the picture.
+    // Closing it let go of the picture: the canvas is gone and holds no pixels.
     await expect(page.locator('.vl-image-viewer__image')).toHaveCount(0);
+    expect(
+      await picture!.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]),
+    ).toEqual([0, 0]);
 
     // The tip was given once: the next save only says what happened.
     await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();

@@ -256,8 +256,9 @@ const api = {
   save: () => saveWallpaper(colors),
   /** Whether the viewer's picture has been decoded and drawn (none open: true). */
   viewerDrawn(): boolean {
-    const image = document.querySelector<HTMLImageElement>('.vl-image-viewer__image');
-    return !image || (image.complete && image.naturalWidth > 0);
+    const image = document.querySelector<HTMLCanvasElement>('.vl-image-viewer__image');
+    // The viewer sizes its canvas to the picture as it draws it.
+    return !image || image.width > 0;
   },
   /** Saves from here on open no viewer: a baseline without the picture shown. */
   withoutViewer() {

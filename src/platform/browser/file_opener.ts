@@ -45,27 +45,32 @@ function viewerButton(name: string, label: string, d: string): HTMLButtonElement
  * over the app, from the picture in hand when the caller has it (no read back), with what
  * can be done with the file beside its "关闭" button ("分享壁纸" where the browser can share
  * it, "下载壁纸"); the button, a tap, Escape or a back press closes it, and closing lets go of
- * the picture (its object URL and decoded pixels). It answers at once: the picture is
- * decoded by the browser as it is drawn, not before.
+ * the picture's pixels. It answers at once: the picture is decoded off the main thread and
+ * drawn when it is ready.
+ *
+ * The picture is drawn on a canvas from an `ImageBitmap` rather than shown by an image
+ * element: the pixels an element decodes stay in the renderer's decoded-image cache after
+ * the element, its source and its object URL are gone (about 12 MB per full-screen picture,
+ * given back only under memory pressure), while a bitmap is closed and a canvas emptied at
+ * once.
  */
 export function createBrowserFileOpener(): FileOpenerPort {
   return {
     async open(path, picture, fileBytes) {
       const data = picture ?? (await platform().files.read(path));
-      const url = URL.createObjectURL(
-        new Blob([data as Uint8Array<ArrayBuffer>], { type: imageTypeOf(path) }),
-      );
       const overlay = document.createElement('div');
       overlay.className = 'vl-image-viewer';
       overlay.setAttribute('role', 'dialog');
       overlay.setAttribute('aria-modal', 'true');
       overlay.setAttribute('aria-label', fileNameOf(path));
       overlay.tabIndex = -1;
-      const image = document.createElement('img');
+      const image = document.createElement('canvas');
       image.className = 'vl-image-viewer__image';
-      image.alt = fileNameOf(path);
-      image.decoding = 'async';
-      image.src = url;
+      image.setAttribute('role', 'img');
+      image.setAttribute('aria-label', fileNameOf(path));
+      // Nothing to show until the picture is drawn, at its own size.
+      image.width = 0;
+      image.height = 0;
       const file = pictureFile({ name: fileNameOf(path), bytes: fileBytes ?? data });
       const bar = document.createElement('div');
       bar.className = 'vl-image-viewer__bar';
@@ -97,11 +102,10 @@ export function createBrowserFileOpener(): FileOpenerPort {
       const close = () => {
         if (closed) return;
         closed = true;
-        // The full-screen picture stays decoded while an element holds it: let go of it.
-        image.removeAttribute('src');
-        image.remove();
+        // An emptied canvas gives its pixels back now, not when it is collected.
+        image.width = 0;
+        image.height = 0;
         overlay.remove();
-        URL.revokeObjectURL(url);
         document.removeEventListener('keydown', onKey, true);
         stopBack?.();
         if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
@@ -129,6 +133,16 @@ export function createBrowserFileOpener(): FileOpenerPort {
         // No back button in this environment: the button, tap and Escape still close the view.
       }
       document.body.append(overlay);
+      createImageBitmap(new Blob([data as Uint8Array<ArrayBuffer>], { type: imageTypeOf(path) }))
+        .then((bitmap) => {
+          if (!closed) {
+            image.width = bitmap.width;
+            image.height = bitmap.height;
+            image.getContext('2d')?.drawImage(bitmap, 0, 0);
+          }
+          bitmap.close();
+        })
+        .catch((error: unknown) => console.error(String(error)));
       // Focus moves in on the next frame, once the caller has settled the app below (a dialog
       // that closed has handed focus back to what opened it): closing returns it there.
       requestAnimationFrame(() => {
