@@ -68,7 +68,11 @@ describe('OffscreenCapture.offStage', () => {
       6,
     );
     // The app's gallery channel copies it: nothing was handed over by the platform.
-    expect(result).toEqual({ path: '/docs/vellune-1700000000000.png', stored: true });
+    expect(result).toEqual({
+      path: '/docs/vellune-1700000000000.png',
+      stored: true,
+      inAlbum: true,
+    });
     const png = platform.files.store.get('/docs/vellune-1700000000000.png');
     expect(png).toBeDefined();
     const image = await decode(png!);
@@ -99,6 +103,21 @@ describe('OffscreenCapture.offStage', () => {
     expect(calls[0].size).toBe(platform.files.store.get(path)!.length);
     expect(calls[0].size).toBeGreaterThan(100);
     expect(platform.opened).toEqual([path]);
+  });
+
+  it('answers once the album has answered, the viewer opened meanwhile', async () => {
+    let answer: (value: boolean) => void = () => {};
+    channel.setMethodCallHandler(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let settled = false;
+    const saving = OffscreenCapture.offStage(wallpaper(300, 600), 'slow', 1).then((result) => {
+      settled = true;
+      return result;
+    });
+    await vi.waitFor(() => expect(platform.opened).toEqual(['/docs/slow.png']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    answer(false);
+    await expect(saving).resolves.toEqual({ path: '/docs/slow.png', stored: true, inAlbum: false });
   });
 
   it('shows the viewer the picture at the screen resolution, and saves it whole', async () => {

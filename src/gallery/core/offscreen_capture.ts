@@ -19,6 +19,11 @@ export interface SaveResult {
    * browser); absent where the gallery channel copies it into the album.
    */
   handedOver?: HandOver;
+  /**
+   * Where the gallery channel copies it (the app): whether the album has it, that is
+   * whether the channel answered true.
+   */
+  inAlbum?: boolean;
 }
 
 /** Off-screen capture of views to PNG files. */
@@ -75,9 +80,9 @@ export class OffscreenCapture {
   }
 
   /**
-   * Writes `bytes` to the file path of `fileName`; once written, starts the gallery save (not
-   * awaited) and opens the file, showing `preview` (the picture at screen size) where the
-   * viewer is the app's own. Where the platform hands pictures over itself (a browser), the
+   * Writes `bytes` to the file path of `fileName`; once written, starts the gallery save and
+   * opens the file beside it, showing `preview` (the picture at screen size) where the viewer
+   * is the app's own, and answers once the album has answered too. Where the platform hands pictures over itself (a browser), the
    * picture goes to the share sheet or a download from the bytes in hand, awaited before the
    * viewer opens; a storage that fails for another reason than being full then costs only the
    * app's own copy, and of a stored one only the latest few are kept.
@@ -99,6 +104,7 @@ export class OffscreenCapture {
       stored = false;
     }
     let handedOver: HandOver | undefined;
+    let album: Promise<boolean> | undefined;
     if (handOver) {
       // The share sheet needs the press's activation: it comes before the viewer.
       handedOver = await handOver.deliver({ name: `${fileName}.png`, bytes });
@@ -111,8 +117,8 @@ export class OffscreenCapture {
         }
       }
     } else {
-      // Nobody waits for the gallery copy; its failures reach the uncaught-error handler.
-      void OffscreenCapture._saveImageToDevice(fileName);
+      // The album copy runs beside the viewer; the answer waits for it.
+      album = OffscreenCapture._saveImageToDevice(fileName);
     }
     // The viewer comes last: the dialog answers as soon as it is up (focus settles then).
     try {
@@ -121,11 +127,21 @@ export class OffscreenCapture {
     } catch (error) {
       console.error(String(error));
     }
+    if (album) return { path, stored, inAlbum: await album };
     return { path, stored, handedOver };
   }
-  /** Saves the file of `fileName` into the gallery album. */
-  static async _saveImageToDevice(fileName: string): Promise<void> {
-    await GallerySaver.saveImage(await OffscreenCapture._filePath(fileName));
+
+  /**
+   * Saves the file of `fileName` into the gallery album: true when the gallery service
+   * answered true; a false or absent answer, or a failure (logged), is false.
+   */
+  static async _saveImageToDevice(fileName: string): Promise<boolean> {
+    try {
+      return (await GallerySaver.saveImage(await OffscreenCapture._filePath(fileName))) === true;
+    } catch (error) {
+      console.error(String(error));
+      return false;
+    }
   }
 
   /** The documents directory, "/", the file name and ".png". */

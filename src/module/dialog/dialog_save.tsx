@@ -61,8 +61,8 @@ function SaveDialogView(props: { colors: readonly Color[]; isOpen: () => boolean
     const report = saveReport(outcome, deviceKind(), tipPending());
     if (report.tipGiven) markTipGiven();
     if (report.message !== undefined) showToast(report.message, report.shownMs);
-    // The sheet was closed or refused: the dialog stays for another try, under the viewer
-    // that still offers the picture.
+    // The picture did not reach the photos (a closed or refused sheet, a failed album copy):
+    // the dialog stays for another try, under the viewer that still offers the picture.
     if (!report.close) return;
     // Only this dialog is closed: after a tap outside it there is nothing of ours to close,
     // and a snackbar that happens to be showing (which back would close instead) stays.

@@ -64,6 +64,42 @@ describe('saveWallpaper', () => {
   );
 });
 
+describe("what a save in the app says, by the album's answer", () => {
+  const error = new Error('The user denied access to the photo library.');
+  it.each([
+    ['true', 'saved', '保存成功！', () => true],
+    ['false', 'not-in-album', '壁纸未能存入相册，已保存在应用内', () => false],
+    ['no answer', 'not-in-album', '壁纸未能存入相册，已保存在应用内', () => undefined],
+    [
+      'an error',
+      'not-in-album',
+      '壁纸未能存入相册，已保存在应用内',
+      () => {
+        throw error;
+      },
+    ],
+    ['no gallery service', 'not-in-album', '壁纸未能存入相册，已保存在应用内', null],
+  ] as const)('%s: %s, "%s"; the written file is opened', async (_, kind, message, handler) => {
+    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
+    setPlatform(platform);
+    channel.setMethodCallHandler(handler);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const outcome = await saveWallpaper([0xff63aecd, 0xffffcdb2]);
+    expect(outcome).toEqual({ kind });
+    expect(saveReport(outcome, 'android', true)).toEqual({
+      message,
+      close: kind === 'saved',
+      tipGiven: false,
+    });
+    const [path] = [...platform.files.store.keys()];
+    expect(platform.files.store.get(path)!.length).toBeGreaterThan(100);
+    expect(platform.opened).toEqual([path]);
+    if (handler === null)
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('gallery_saver'));
+    logged.mockRestore();
+  });
+});
+
 describe('saveReport', () => {
   const said = (outcome: SaveOutcome, first = false) => {
     const r = saveReport(outcome, 'android', first);
@@ -71,8 +107,9 @@ describe('saveReport', () => {
   };
 
   it.each([
-    // The app: the album copy is on its way.
+    // The app: the album has it, or only the app's files do.
     [{ kind: 'saved' }, '保存成功！', true],
+    [{ kind: 'not-in-album' }, '壁纸未能存入相册，已保存在应用内', false],
     [{ kind: 'shared', stored: true }, '已分享壁纸', true],
     [{ kind: 'downloaded', stored: true }, '壁纸已下载', true],
     // Without the app's own copy the person still got it, and nothing says it was stored.

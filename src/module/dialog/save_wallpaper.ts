@@ -20,13 +20,14 @@ export function wallpaperFileName(now: number = Date.now()): string {
 }
 
 /**
- * What became of a save: in the documents directory with its album copy on the way (the
- * app), handed over by the browser (shared, downloaded, the sheet closed, or refused for want
+ * What became of a save: in the documents directory and the album (the app), in the
+ * documents directory only (the album copy failed or was refused), handed over by the browser (shared, downloaded, the sheet closed, or refused for want
  * of a fresh tap; `stored` tells whether the app kept its own copy), the storage full, or
  * failed.
  */
 export type SaveOutcome =
   | { kind: 'saved' }
+  | { kind: 'not-in-album' }
   | { kind: HandOver; stored: boolean }
   | { kind: 'storage-full' }
   | { kind: 'failed' };
@@ -50,7 +51,7 @@ export async function saveWallpaper(colors: readonly Color[]): Promise<SaveOutco
     console.error(String(error));
   });
   if (result === null) return { kind: isStorageFull(failure) ? 'storage-full' : 'failed' };
-  if (result.handedOver === undefined) return { kind: 'saved' };
+  if (result.handedOver === undefined) return { kind: result.inAlbum ? 'saved' : 'not-in-album' };
   return { kind: result.handedOver, stored: result.stored };
 }
 
@@ -104,6 +105,9 @@ export function saveReport(
   switch (outcome.kind) {
     case 'saved':
       return { message: '保存成功！', close: true, tipGiven: false };
+    case 'not-in-album':
+      // The file is written and shown, but the photos do not have it: the dialog stays.
+      return { message: '壁纸未能存入相册，已保存在应用内', close: false, tipGiven: false };
     case 'storage-full':
       return { message: '存储空间不足，壁纸未保存', close: false, tipGiven: false };
     case 'failed':
