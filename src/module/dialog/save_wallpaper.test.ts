@@ -2,7 +2,11 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
 import { StorageFullError } from '../../platform/file_errors';
-import { type MethodCall, MethodChannel } from '../../platform/method_channel';
+import {
+  type MethodCall,
+  type MethodCallHandler,
+  MethodChannel,
+} from '../../platform/method_channel';
 import { setPlatform } from '../../platform/platform';
 import { type SaveOutcome, saveReport, saveWallpaper, wallpaperFileName } from './save_wallpaper';
 
@@ -66,7 +70,7 @@ describe('saveWallpaper', () => {
 
 describe("what a save in the app says, by the album's answer", () => {
   const error = new Error('The user denied access to the photo library.');
-  it.each([
+  const answers: [string, SaveOutcome['kind'], string, MethodCallHandler | null][] = [
     ['true', 'saved', '保存成功！', () => true],
     ['false', 'not-in-album', '壁纸未能存入相册，已保存在应用内', () => false],
     ['no answer', 'not-in-album', '壁纸未能存入相册，已保存在应用内', () => undefined],
@@ -79,25 +83,29 @@ describe("what a save in the app says, by the album's answer", () => {
       },
     ],
     ['no gallery service', 'not-in-album', '壁纸未能存入相册，已保存在应用内', null],
-  ] as const)('%s: %s, "%s"; the written file is opened', async (_, kind, message, handler) => {
-    const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
-    setPlatform(platform);
-    channel.setMethodCallHandler(handler);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const outcome = await saveWallpaper([0xff63aecd, 0xffffcdb2]);
-    expect(outcome).toEqual({ kind });
-    expect(saveReport(outcome, 'android', true)).toEqual({
-      message,
-      close: kind === 'saved',
-      tipGiven: false,
-    });
-    const [path] = [...platform.files.store.keys()];
-    expect(platform.files.store.get(path)!.length).toBeGreaterThan(100);
-    expect(platform.opened).toEqual([path]);
-    if (handler === null)
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('gallery_saver'));
-    logged.mockRestore();
-  });
+  ];
+  it.each(answers)(
+    '%s: %s, "%s"; the written file is opened',
+    async (_, kind, message, handler) => {
+      const platform = testPlatform({ width: 1080, height: 2340 }, 2.625);
+      setPlatform(platform);
+      channel.setMethodCallHandler(handler);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const outcome = await saveWallpaper([0xff63aecd, 0xffffcdb2]);
+      expect(outcome).toEqual({ kind });
+      expect(saveReport(outcome, 'android', true)).toEqual({
+        message,
+        close: kind === 'saved',
+        tipGiven: false,
+      });
+      const [path] = [...platform.files.store.keys()];
+      expect(platform.files.store.get(path)!.length).toBeGreaterThan(100);
+      expect(platform.opened).toEqual([path]);
+      if (handler === null)
+        expect(logged).toHaveBeenCalledWith(expect.stringContaining('gallery_saver'));
+      logged.mockRestore();
+    },
+  );
 });
 
 describe('saveReport', () => {
