@@ -19,7 +19,7 @@ import {
 import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
-const rounds = 3;
+const rounds = 5;
 const laterPresses = 4;
 const preset = labelled('#63aecd #ffcdb2');
 

@@ -356,21 +356,44 @@ export function describeEnginePaths(engine: EngineName) {
       expect(await isShown(page, toast('保存失败，请重试'))).toBe(false);
     });
 
-    it.each([390, 1440])('lays out its screens at %i wide', async (width) => {
+    it.each([390, 1440])('lays out each screen at %i wide', async (width) => {
       const page = await freshPage();
       await page.resize(width, width < 600 ? 844 : 900);
-      await openWork(page, base);
+      await openApp(page, base);
       expect((await screenOf(page)).width).toBe(width);
-      await shot(page, 'work');
+      // Nothing sticks out sideways on any screen.
+      const fits = async (name: string) => {
+        await shot(page, name);
+        const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+        expect(wide, name).toBe(width);
+      };
+      await shown(page, offer);
+      await fits('offer');
+      await tap(page, button('查看'));
+      await shown(page, hint(tourSteps[0]));
+      await fits('tour');
+      await tap(page, button('跳过'));
+      await gone(page, tour);
+      await fits('work');
+      await tap(page, labelled('生成壁纸'));
+      await shown(page, saveButton);
+      await fits('work-save-dialog');
+      await catchDownloads(page);
+      await tap(page, saveButton);
+      await shown(page, viewer, 30_000);
+      await fits('work-viewer');
+      await tap(page, labelled('关闭'));
+      await gone(page, viewer);
       await tap(page, tab('探索'));
       await shown(page, labelled('#63aecd #ffcdb2'));
-      await shot(page, 'explore-tab');
+      await fits('explore-tab');
       await tap(page, tab('制作'));
       await tap(page, labelled('更多'));
       await shown(page, text('关于Vellune', '.more-item *'));
-      await shot(page, 'more-page');
-      // Nothing sticks out sideways on any screen.
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      await fits('more-page');
+      await tap(page, { css: '.more-item', text: '关于Vellune' });
+      await shown(page, text('v1.0.0'));
+      await fits('about-page');
     });
   });
 }
