@@ -14,15 +14,15 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const missing = engineNames.filter((e) => missingPrograms(e).length > 0);
+  const onCi = process.env.CI === 'true';
   for (const engine of missing) {
     console.warn(
       `${engine} is not installed (${missingPrograms(engine).join(', ')} missing): ` +
-        `its engine tests are skipped. Install it with: ${engineSetup[engine].install}`,
+        `${onCi ? 'the run fails' : 'its engine tests are skipped'}. ` +
+        `Install it with: ${engineSetup[engine].install}`,
     );
   }
-  if (missing.length > 0 && process.env.CI === 'true') {
-    throw new Error(`engines missing on CI: ${missing.join(', ')}`);
-  }
+  if (missing.length > 0 && onCi) throw new Error(`engines missing on CI: ${missing.join(', ')}`);
   const preview = await buildAndServe('dist-engines', await freePort());
   project.provide('base', preview.base);
   project.provide('missing', missing);
