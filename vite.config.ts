@@ -97,7 +97,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,wasm,webmanifest}'],
-          // The HEIC decoder (2 MB) is fetched only for a HEIC photo, then kept for offline use.
+          // The HEIC decoder (2 MB) stays out of the first load: the photo worker fetches it at
+          // idle once this service worker controls the page, and it is kept for offline use.
           globIgnores: ['harness/**', '**/libheif-*'],
           runtimeCaching: [
             {

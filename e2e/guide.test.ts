@@ -104,7 +104,7 @@ test.describe('First-run guide', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '选择照片' }).click();
     await (await chooser).setFiles(new URL('./fixtures/work/bands.jpg', import.meta.url).pathname);
-    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('canvas.vl-work-page__image')).toBeVisible();
     await expect(page.locator('.vl-snackbar')).toHaveCount(1);
     // Swipe the offer away: it closes and is not offered again after a restart.
     const bar = await rectOf(page, '.vl-snackbar');

@@ -31,7 +31,7 @@ test('a HEIC photo is decoded by the on-demand decoder and gives its palette', a
     )
     .toBe(true);
   // The decoder came only with the HEIC photo.
-  expect(scripts.some((u) => /heic_worker/.test(u))).toBe(true);
+  expect(scripts.some((u) => /libheif/.test(u))).toBe(true);
   await page.screenshot({ path: 'test-results/heic-photo.png' });
 });
 
@@ -43,10 +43,10 @@ test('the first start loads no HEIC decoder', async ({ page }) => {
   expect(scripts.filter((u) => /heic|libheif/.test(u))).toEqual([]);
 });
 
-test('a HEIC decoder that cannot load fails the pick with the unreadable-photo message', async ({
+test('a HEIC decoder that cannot load says the network is needed, not that the photo is bad', async ({
   page,
 }) => {
-  await page.route(/heic_worker/, (route) => route.abort());
+  await page.route(/libheif/, (route) => route.abort());
   await page.goto('/');
   const chips = page.getByRole('button', { name: /^#[0-9a-f]{6}$/ });
   await expect(chips.first()).toBeVisible();
@@ -54,7 +54,8 @@ test('a HEIC decoder that cannot load fails the pick with the unreadable-photo m
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择照片' }).click();
   await (await chooser).setFiles(new URL('./fixtures/two-colours.heic', import.meta.url).pathname);
-  await expect(page.getByText('无法读取这张照片，请换一张')).toBeVisible();
+  await expect(page.getByText('首次读取 HEIC 照片需要联网，请联网后再试')).toBeVisible();
+  await expect(page.getByText('无法读取这张照片，请换一张')).toHaveCount(0);
   // The demo picture's palette stays.
   expect(await chips.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
     before,

@@ -71,11 +71,11 @@ for (const s of screens) {
       await (await chooser).setFiles(
         new URL('./fixtures/work/bands.jpg', import.meta.url).pathname,
       );
-      const image = page.locator('.vl-work-page__image');
-      await expect(image).toHaveAttribute('src', /^blob:/);
+      const image = page.locator('canvas.vl-work-page__image');
+      await expect(image).toBeVisible();
       const sizes = await image.evaluate((el) => {
-        const img = el as HTMLImageElement;
-        return [img.naturalWidth, Math.round(img.getBoundingClientRect().width * devicePixelRatio)];
+        const canvas = el as HTMLCanvasElement;
+        return [canvas.width, Math.round(canvas.getBoundingClientRect().width * devicePixelRatio)];
       });
       expect(Math.abs((sizes[0] ?? 0) - (sizes[1] ?? 0))).toBeLessThanOrEqual(1);
     });
@@ -138,15 +138,17 @@ test.describe('a window that changes size', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '选择照片' }).click();
     await (await chooser).setFiles(new URL('./fixtures/work/bands.jpg', import.meta.url).pathname);
-    const image = page.locator('.vl-work-page__image');
-    await expect(image).toHaveAttribute('src', /^blob:/);
+    const image = page.locator('canvas.vl-work-page__image');
+    await expect(image).toBeVisible();
+    // Each canvas is named once, so a remade picture (a new canvas) gets a new name.
     const sizes = () =>
       image.evaluate((el) => {
-        const img = el as HTMLImageElement;
+        const canvas = el as HTMLCanvasElement;
+        canvas.dataset.seen ??= String(Math.random());
         return {
-          natural: img.naturalWidth,
-          shown: Math.round(img.getBoundingClientRect().width * devicePixelRatio),
-          src: img.src,
+          natural: canvas.width,
+          shown: Math.round(canvas.getBoundingClientRect().width * devicePixelRatio),
+          src: canvas.dataset.seen,
         };
       });
     const phone = await sizes();

@@ -132,15 +132,15 @@ test.describe('Work page', () => {
     // The picture is a square of the photo as large as it is shown, in device pixels:
     // H / 3 = 281.33 units at 3 pixels each (the palette is read from a W x W square).
     const size = await page.locator('.vl-work-page__image').evaluate((el) => {
-      const img = el as HTMLImageElement;
-      const shown = img.getBoundingClientRect();
+      const canvas = el as HTMLCanvasElement;
+      const shown = canvas.getBoundingClientRect();
       return {
-        natural: [img.naturalWidth, img.naturalHeight],
+        tag: canvas.tagName,
+        natural: [canvas.width, canvas.height],
         shown: Math.round(shown.width * devicePixelRatio),
-        blob: img.src.startsWith('blob:'),
       };
     });
-    expect(size).toEqual({ natural: [844, 844], shown: 844, blob: true });
+    expect(size).toEqual({ tag: 'CANVAS', natural: [844, 844], shown: 844 });
     await shot(page, 'work-picked');
     await tile(page).click();
     const save = page.getByRole('button', { name: '保存查看' });
@@ -258,9 +258,7 @@ test.describe('Work page', () => {
     await (await chooser).setFiles(
       new URL('./fixtures/two-colours.heic', import.meta.url).pathname,
     );
-    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/, {
-      timeout: 20_000,
-    });
+    await expect(page.locator('canvas.vl-work-page__image')).toBeVisible({ timeout: 20_000 });
     expect(await labels(page)).not.toEqual(before);
     expect((await labels(page)).length).toBeGreaterThanOrEqual(2);
   });
@@ -282,17 +280,17 @@ test.describe('Work page', () => {
   test('keeps its picture and selection across a visit to the Explore tab', async ({ page }) => {
     await openWork(page);
     await pickPhoto(page, 'bands.jpg');
-    await expect(page.locator('.vl-work-page__image')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('canvas.vl-work-page__image')).toBeVisible();
     await chip(page, 2).click();
     const before = [await labels(page), await selected(page)];
     await page.getByRole('tab', { name: '探索' }).click();
     await page.getByRole('tab', { name: '制作' }).click();
     await expect(chip(page, 2)).toBeVisible();
     expect([await labels(page), await selected(page)]).toEqual(before);
-    const loaded = await page
-      .locator('.vl-work-page__image')
-      .evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth);
-    expect(loaded).toBe(844);
+    const drawn = await page
+      .locator('canvas.vl-work-page__image')
+      .evaluate((el) => (el as HTMLCanvasElement).width);
+    expect(drawn).toBe(844);
   });
 
   test('a toast stands 8 above the tab bar', async ({ page }) => {

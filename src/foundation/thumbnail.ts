@@ -1,76 +1,71 @@
-// Square photo thumbnails: the picture the Work page shows and analyses instead of
-// the full-size photo.
+// Square photo thumbnails: the picture the Work page shows and the one it analyses, both cut
+// from one decode of the photo at the size they need, off the main thread (the platform's
+// thumbnails port).
+import { type PhotoFailure, photoFailure } from '../platform/photo_errors';
+import { platform } from '../platform/platform';
 
-/** Raised when a photo cannot be turned into a thumbnail (not an image, unreadable, or beyond what the engine decodes). */
+/** Why a photo gave no thumbnail. */
+export type ThumbnailFailure = 'unreadable' | 'tooLarge' | 'needsNetwork';
+
+const reasons: Record<PhotoFailure, ThumbnailFailure> = {
+  UnreadablePhotoError: 'unreadable',
+  PhotoTooLargeError: 'tooLarge',
+  DecoderUnavailableError: 'needsNetwork',
+};
+
+/** Raised when a photo cannot be turned into a thumbnail; `reason` says why. */
 export class ThumbnailError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(
+    message: string,
+    readonly reason: ThumbnailFailure = 'unreadable',
+    options?: { cause?: unknown },
+  ) {
     super(message, options);
     this.name = 'ThumbnailError';
   }
 }
 
-/** The centred square of side min(width, height) of a width x height picture. */
-export function centreSquare(
-  width: number,
-  height: number,
-): { sx: number; sy: number; side: number } {
-  const side = Math.min(width, height);
-  return { sx: (width - side) / 2, sy: (height - side) / 2, side };
+/** A photo's centred square: the pixels to analyse and the picture to show. */
+export interface SquareThumbnails {
+  /** `sample` x `sample` straight-alpha pixels; null when none were asked for. */
+  pixels: ImageData | null;
+  /** `shown` x `shown`, to draw on the screen. */
+  picture: ImageBitmap;
 }
 
-function makeCanvas(size: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size);
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  return canvas;
-}
-
-async function toPng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (b) => (b ? resolve(b) : reject(new ThumbnailError('The thumbnail could not be encoded.'))),
-      'image/png',
-    ),
-  );
+/** Starts loading what a photo's thumbnails need (the decoder's code), ahead of the first photo. */
+export function prepareThumbnails(): void {
+  try {
+    platform().thumbnails?.prepare();
+  } catch {
+    // no platform yet: the first photo loads it
+  }
 }
 
 /**
- * PNGs of the photo's centre square, one `size` x `size` for each size given (transparency
- * kept), from one decoding of the photo; equal sizes share one picture. Rejects with a
- * `ThumbnailError` when the photo cannot be decoded.
+ * The centre square of `photo` at `sample` x `sample` pixels (null: none) and at `shown` x
+ * `shown`, from one decoding of the photo. Rejects with a `ThumbnailError` when the photo
+ * gives none; other failures (a worker that breaks down) are passed on as they are.
  */
-export async function squareThumbnails(photo: Blob, sizes: readonly number[]): Promise<Blob[]> {
-  const sides = sizes.map((size) => Math.max(1, Math.trunc(size)));
-  let bitmap: ImageBitmap;
+export async function squareThumbnails(
+  photo: Blob,
+  sides: { sample: number | null; shown: number },
+): Promise<SquareThumbnails> {
+  const port = platform().thumbnails;
+  if (!port) throw new ThumbnailError('No photo thumbnails on this platform.');
+  let squares: Awaited<ReturnType<typeof port.squares>>;
   try {
-    bitmap = await createImageBitmap(photo);
-  } catch (cause) {
-    throw new ThumbnailError('The photo could not be decoded.', { cause });
-  }
-  try {
-    if (bitmap.width < 1 || bitmap.height < 1) throw new ThumbnailError('The photo is empty.');
-    const crop = centreSquare(bitmap.width, bitmap.height);
-    const made = new Map<number, Promise<Blob>>();
-    const draw = (side: number): Promise<Blob> => {
-      const canvas = makeCanvas(side);
-      const ctx = canvas.getContext('2d') as
-        | CanvasRenderingContext2D
-        | OffscreenCanvasRenderingContext2D
-        | null;
-      if (!ctx) throw new ThumbnailError('No 2D canvas for the thumbnail.');
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, crop.sx, crop.sy, crop.side, crop.side, 0, 0, side, side);
-      return toPng(canvas);
-    };
-    for (const side of sides) if (!made.has(side)) made.set(side, draw(side));
-    return await Promise.all(sides.map((side) => made.get(side) as Promise<Blob>));
+    squares = await port.squares(photo, sides);
   } catch (error) {
-    if (error instanceof ThumbnailError) throw error;
-    throw new ThumbnailError('The thumbnail could not be made.', { cause: error });
-  } finally {
-    bitmap.close();
+    const failure = photoFailure(error);
+    if (!failure) throw error;
+    throw new ThumbnailError((error as Error).message, reasons[failure], { cause: error });
   }
+  const { pixels, picture } = squares;
+  return {
+    pixels: pixels
+      ? new ImageData(pixels.data as Uint8ClampedArray<ArrayBuffer>, pixels.width, pixels.height)
+      : null,
+    picture: picture as ImageBitmap,
+  };
 }

@@ -71,14 +71,39 @@ async function withDecoderMessages<T>(
   }
 }
 
+let decoderModule: Promise<(options: object) => unknown> | undefined;
+
+/**
+ * Loads the decoder's code without starting it: where a service worker keeps what the app
+ * fetches, this is what lets an installed app read HEIC photos offline. A failed load is tried
+ * again on the next call.
+ */
+export function loadHeifDecoder(): Promise<(options: object) => unknown> {
+  if (!decoderModule) {
+    const load = import('libheif-js/libheif-wasm/libheif-bundle.mjs').then((m) => m.default);
+    load.catch(() => {
+      if (decoderModule === load) decoderModule = undefined;
+    });
+    decoderModule = load;
+  }
+  return decoderModule;
+}
+
 /** The first picture of HEIC/HEIF bytes as RGBA; rejects when there is none or it cannot be decoded. */
 export async function decodeHeifBytes(
   bytes: Uint8Array,
   options: HeifDecodeOptions = {},
 ): Promise<RawRgba> {
-  libheif ??= import('libheif-js/libheif-wasm/libheif-bundle.mjs').then(
-    async (m) => (await m.default({ print: hear, printErr: hear })) as Libheif,
-  );
+  if (!libheif) {
+    const start = loadHeifDecoder().then(
+      async (create) => (await create({ print: hear, printErr: hear })) as Libheif,
+    );
+    // Offline for a moment: the next photo tries again.
+    start.catch(() => {
+      if (libheif === start) libheif = undefined;
+    });
+    libheif = start;
+  }
   const decoder = await libheif;
   return withDecoderMessages(async (messages) => {
     const fault = (fallback: string) => new Error(messages[0] ?? fallback);

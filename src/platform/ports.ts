@@ -118,6 +118,26 @@ export interface PhotosPort {
   pickImage(): Promise<PickedPhoto | null>;
 }
 
+/** A photo's centred square, at two sizes, from one decode of the photo. */
+export interface PhotoSquares {
+  /** The square at `sample` x `sample`: straight-alpha RGBA bytes, rows one after another. */
+  pixels: { data: Uint8ClampedArray; width: number; height: number } | null;
+  /** The square at `shown` x `shown`, ready to draw on the screen (an `ImageBitmap` in a web view). */
+  picture: { readonly width: number; readonly height: number; close(): void };
+}
+
+/** Square thumbnails of picked photos, decoded off the main thread at the size they are needed. */
+export interface PhotoThumbnailsPort {
+  /** Starts loading what reading a photo needs, so that the first one does not wait for it. */
+  prepare(): void;
+  /**
+   * The photo's centred square at `sample` (null: not needed) and at `shown` pixels. Rejects
+   * with `UnreadablePhotoError`, `PhotoTooLargeError` or `DecoderUnavailableError`
+   * (`platform/photo_errors.ts`, told apart by name).
+   */
+  squares(photo: Blob, sides: { sample: number | null; shown: number }): Promise<PhotoSquares>;
+}
+
 export interface FileOpenerPort {
   /**
    * Shows the file in the system's (or the app's) viewer. `picture`, when the caller has it in
@@ -222,4 +242,6 @@ export interface Platform {
   raster(): Promise<RasterBackend>;
   /** Absent where pictures are never shown (the command line). */
   imageCache?: ImageCachePort;
+  /** Absent where no photo is picked on a screen (the command line). */
+  thumbnails?: PhotoThumbnailsPort;
 }

@@ -24,7 +24,10 @@ vi.mock('../dialog/dialog_save', () => ({ DialogSavePic: { show: vi.fn() } }));
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
 vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/thumbnail')>()),
-  squareThumbnails: async (photo: Blob, sizes: number[]) => sizes.map(() => photo),
+  squareThumbnails: async (photo: Blob) => ({
+    pixels: photo,
+    picture: { width: 1, height: 1, close: () => {} },
+  }),
 }));
 
 const { GuidePage } = await import('./guide_page');

@@ -48,17 +48,33 @@ vi.mock('../../shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('../../shell')>();
   return { ...shell, showToast: (text: string) => toasts.shown.push(text) };
 });
+/** A stand-in for a shown picture's bitmap, numbered in the order they are made. */
+interface FakeBitmap {
+  label: string;
+  width: number;
+  height: number;
+  close(): void;
+}
 const thumbnails = vi.hoisted(() => ({
   make: vi.fn(async (photo: Blob, _size: number) => photo),
   shown: [] as number[],
+  made: 0,
+  closed: [] as string[],
 }));
 vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/thumbnail')>()),
-  // The analysed square is made by `make`; the shown one is the same picture here.
-  squareThumbnails: async (photo: Blob, sizes: number[]) => {
-    thumbnails.shown.push(sizes[1] as number);
-    const made = await thumbnails.make(photo, sizes[0] as number);
-    return [made, made];
+  // The analysed square is made by `make`; the shown one is a numbered bitmap.
+  squareThumbnails: async (photo: Blob, sides: { sample: number | null; shown: number }) => {
+    thumbnails.shown.push(sides.shown);
+    const made = await thumbnails.make(photo, sides.sample as number);
+    const label = `bitmap-${++thumbnails.made}`;
+    const picture: FakeBitmap = {
+      label,
+      width: sides.shown,
+      height: sides.shown,
+      close: () => void thumbnails.closed.push(label),
+    };
+    return { pixels: made, picture };
   },
 }));
 vi.mock('./more_page', () => ({ MorePage: () => <div>more</div> }));
@@ -124,6 +140,21 @@ const pressed = () =>
     .sort();
 const tile = () => screen.getByRole('button', { name: '生成壁纸' });
 
+// What each canvas was handed: jsdom draws nothing.
+const drawn = new WeakMap<HTMLCanvasElement, FakeBitmap>();
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+  if (kind !== 'bitmaprenderer') return null;
+  return { transferFromImageBitmap: (bitmap: FakeBitmap) => drawn.set(this, bitmap) };
+} as never;
+
+/** What the picture area shows: a bitmap's label, or the image's address. */
+function shownPicture(): string | undefined {
+  const area = screen.getByRole('button', { name: '选择照片' });
+  const canvas = area.querySelector('canvas');
+  if (canvas) return drawn.get(canvas)?.label;
+  return area.querySelector('img')?.getAttribute('src') ?? undefined;
+}
+
 async function answer(palette: Palette, at = 0) {
   await waitFor(() => expect(palettes.queue.length).toBeGreaterThan(at));
   const [call] = palettes.queue.splice(at, 1);
@@ -146,6 +177,8 @@ beforeEach(() => {
   dialog.show.mockClear();
   thumbnails.make.mockReset();
   thumbnails.make.mockImplementation(async (photo: Blob) => photo);
+  thumbnails.made = 0;
+  thumbnails.closed.length = 0;
   statusBar.apply.mockClear();
   picks = [];
   setPlatform(fakePlatform());
@@ -182,7 +215,7 @@ describe('start-up', () => {
     expect(picture.style.opacity).toBe('0');
     await answer(DEMO);
     expect(picture.style.opacity).toBe('1');
-    expect(picture.querySelector('img')?.getAttribute('src')).toBe('images/demo.jpg');
+    expect(shownPicture()).toBe('images/demo.jpg');
   });
 
   it('lays out T = round(H / 4) and chips T / n high, (W - 72) / 2 wide', async () => {
@@ -273,9 +306,7 @@ describe('picking photos', () => {
     ]);
     expect(pressed()).toEqual([0, 1]);
     expect(screen.getAllByRole('button', { name: /^#/ })).toHaveLength(2);
-    expect(
-      screen.getByRole('button', { name: '选择照片' }).querySelector('img')?.getAttribute('src'),
-    ).toBe('blob:photo-1');
+    expect(shownPicture()).toBe('bitmap-1');
     await vi.advanceTimersByTimeAsync(300);
     expect(statusBar.apply).toHaveBeenCalledTimes(1);
   });
@@ -320,8 +351,8 @@ describe('picking photos', () => {
     expect(
       screen.getAllByRole('button', { name: /^#/ }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['#010203', '#040506', '#070809']);
-    expect(picture.querySelector('img')?.getAttribute('src')).toBe('blob:photo-2');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
+    expect(shownPicture()).toBe('bitmap-2');
+    expect(thumbnails.closed).toContain('bitmap-1');
   });
 
   it('an undecodable photo gives a toast and keeps the picture and palette', async () => {
@@ -332,9 +363,7 @@ describe('picking photos', () => {
     await waitFor(() => expect(toasts.shown).toEqual([WorkTexts.unreadable]));
     expect(pressed()).toEqual([0, 1]);
     expect(screen.getAllByRole('button', { name: /^#/ })).toHaveLength(5);
-    expect(
-      screen.getByRole('button', { name: '选择照片' }).querySelector('img')?.getAttribute('src'),
-    ).toBe('images/demo.jpg');
+    expect(shownPicture()).toBe('images/demo.jpg');
   });
 
   it('an undecodable photo picked before the first palette leaves that palette to arrive', async () => {
@@ -368,12 +397,12 @@ describe('picking photos', () => {
       [4, 5, 6],
     ]);
     expect(palettes.queue).toHaveLength(0); // the overtaken photo is not analysed
-    expect(picture.querySelector('img')?.getAttribute('src')).toBe('blob:photo-1');
+    expect(shownPicture()).toBe('bitmap-1');
   });
 
   it.each([
-    { later: 'another photo', second: photo('second.jpg'), shown: 'blob:photo-1', chips: 2 },
-    { later: 'a cancelled chooser', second: null, shown: 'blob:photo-1', chips: 3 },
+    { later: 'another photo', second: photo('second.jpg'), shown: 'bitmap-1', chips: 2 },
+    { later: 'a cancelled chooser', second: null, shown: 'bitmap-1', chips: 3 },
   ])('a photo slow to arrive, then $later: the photo chosen last is shown', async (c) => {
     await settled();
     let arrive: (p: PickedPhoto) => void = () => {};
@@ -399,7 +428,7 @@ describe('picking photos', () => {
     expect(palettes.queue).toHaveLength(0);
     expect(thumbnails.make).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button', { name: /^#/ })).toHaveLength(c.chips);
-    expect(picture.querySelector('img')?.getAttribute('src')).toBe(c.shown);
+    expect(shownPicture()).toBe(c.shown);
   });
 
   it('a failing gallery gives a toast and changes nothing', async () => {

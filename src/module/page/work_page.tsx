@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   createRef,
   type ReactElement,
   type RefObject,
@@ -15,7 +16,12 @@ import { HexColor } from '../../ex';
 import { AnimationController } from '../../foundation/animation_controller';
 import type { Color } from '../../foundation/color';
 import { decorationToCss, linearGradient } from '../../foundation/decoration';
-import { squareThumbnails, ThumbnailError } from '../../foundation/thumbnail';
+import {
+  prepareThumbnails,
+  squareThumbnails,
+  ThumbnailError,
+  type ThumbnailFailure,
+} from '../../foundation/thumbnail';
 import {
   getImageFromProvider,
   getPaletteFromImage,
@@ -48,9 +54,23 @@ import './work_page.css';
 
 export { WorkTexts };
 
-function forgetUrl(url: string): void {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+/** What the picture area shows: the packaged asset's URL, or a picked photo's square. */
+type Shown = string | ImageBitmap;
+
+/** Lets go of a shown picture that is no longer shown (or never will be). */
+function forget(shown: Shown): void {
+  if (typeof shown !== 'string') shown.close();
+  else if (shown.startsWith('blob:')) URL.revokeObjectURL(shown);
 }
+
+const isImageData = (image: unknown): image is ImageData =>
+  typeof ImageData !== 'undefined' && image instanceof ImageData;
+
+const failureTexts: Record<ThumbnailFailure, string> = {
+  unreadable: WorkTexts.unreadable,
+  tooLarge: WorkTexts.tooLarge,
+  needsNetwork: WorkTexts.heicNeedsNetwork,
+};
 
 /** Registers the page's keys with the guide and asks for it. */
 function _initMarkTargets(keys: GuideKeys, guide: GuideController): void {
@@ -91,8 +111,8 @@ function useWorkPageState() {
     picks: 0,
     /** The number of the newest chooser that gave a photo. */
     chosen: 0,
-    /** The URL the page shows, given back once another replaces it. */
-    shownUrl: initialWorkPageState.imageUrl,
+    /** The picture the page shows, let go once another replaces it. */
+    shown: initialWorkPageState.imageUrl as Shown,
     /** The photo behind the shown picture and the side, in device pixels, it was made at. */
     shownPhoto: null as { blob: Blob; side: number } | null,
     started: false,
@@ -104,8 +124,8 @@ function useWorkPageState() {
    */
   const _fetchColor = useCallback(
     async (
-      image: ImageProvider,
-      url: string,
+      image: ImageProvider | ImageData,
+      shown: Shown,
       generation: number,
       photo: { blob: Blob; side: number } | null = null,
     ): Promise<void> => {
@@ -113,28 +133,38 @@ function useWorkPageState() {
       try {
         palette = packagedPalette(image, 5);
         if (!palette) {
-          const decoded = await getImageFromProvider(image);
+          const decoded = isImageData(image) ? image : await getImageFromProvider(image);
           try {
             palette = await getPaletteFromImage(decoded, 5);
           } finally {
             // The decoded copy is ours; its pixels are not needed once the palette is read.
-            if (decoded !== image) decoded.close();
+            if (decoded !== image && !isImageData(decoded)) decoded.close();
           }
         }
       } catch (error) {
-        forgetUrl(url);
+        forget(shown);
         if (generation !== run.generation) return;
         dispatch({ type: 'unreadable' });
         showToast(WorkTexts.unreadable);
         if (error instanceof ImageLoadError) return;
         throw error;
       }
-      if (generation !== run.generation) return forgetUrl(url);
+      if (generation !== run.generation) return forget(shown);
       const colors = (palette ?? []).map(opaqueColor);
-      if (url !== run.shownUrl) forgetUrl(run.shownUrl);
-      run.shownUrl = url;
+      if (shown !== run.shown) forget(run.shown);
+      run.shown = shown;
       run.shownPhoto = photo;
-      dispatch({ type: 'palette', image, url, colors });
+      dispatch(
+        typeof shown === 'string'
+          ? { type: 'palette', image: shown, url: shown, colors }
+          : {
+              type: 'palette',
+              image: photo?.blob ?? shown,
+              url: initialWorkPageState.imageUrl,
+              bitmap: shown,
+              colors,
+            },
+      );
       // A picture without chips has nothing for the tour to show.
       if (colors.length > 0) _showGuideIfNeed(keys, guide);
     },
@@ -150,6 +180,8 @@ function useWorkPageState() {
     // Numbered when the chooser opens: a photo that takes longer to arrive (a HEIC one being
     // converted) must not replace one chosen after it.
     const pick = ++run.picks;
+    // The decoder gets ready while the person chooses.
+    prepareThumbnails();
     let photo: PickedPhoto | null;
     try {
       photo = await platform().photos.pickImage();
@@ -164,21 +196,23 @@ function useWorkPageState() {
     if (!photo || pick < run.chosen) return;
     run.chosen = pick;
     // A pick that fails before its fetch starts must not cancel the fetch still running.
-    let thumbnail: Blob;
-    let shown: Blob;
+    let squares: Awaited<ReturnType<typeof squareThumbnails>>;
     try {
-      [thumbnail, shown] = (await squareThumbnails(photo.blob, [
-        Math.trunc(screenWidth),
-        Math.round(shownPixels),
-      ])) as [Blob, Blob];
+      squares = await squareThumbnails(photo.blob, {
+        sample: Math.trunc(screenWidth),
+        shown: Math.round(shownPixels),
+      });
     } catch (error) {
-      if (pick === run.chosen) showToast(WorkTexts.unreadable);
+      if (pick === run.chosen) {
+        showToast(failureTexts[error instanceof ThumbnailError ? error.reason : 'unreadable']);
+      }
       if (error instanceof ThumbnailError) return;
       throw error;
     }
-    if (pick !== run.chosen) return;
+    const { pixels, picture } = squares;
+    if (pick !== run.chosen || !pixels) return picture.close();
     const source = { blob: photo.blob, side: Math.max(1, Math.round(shownPixels)) };
-    void _fetchColor(thumbnail, URL.createObjectURL(shown), ++run.generation, source);
+    void _fetchColor(pixels, picture, ++run.generation, source);
   };
 
   /**
@@ -193,17 +227,16 @@ function useWorkPageState() {
       if (!photo || side <= photo.side) return;
       const generation = run.generation;
       photo.side = side; // one remake per size, however often it is asked for
-      let blob: Blob | undefined;
+      let picture: ImageBitmap;
       try {
-        [blob] = await squareThumbnails(photo.blob, [side]);
+        ({ picture } = await squareThumbnails(photo.blob, { sample: null, shown: side }));
       } catch {
         return; // the picture already shown stays
       }
-      if (!blob || generation !== run.generation || run.shownPhoto !== photo) return;
-      const url = URL.createObjectURL(blob);
-      forgetUrl(run.shownUrl);
-      run.shownUrl = url;
-      dispatch({ type: 'reshown', url });
+      if (generation !== run.generation || run.shownPhoto !== photo) return picture.close();
+      forget(run.shown);
+      run.shown = picture;
+      dispatch({ type: 'reshown', bitmap: picture });
     },
     [run],
   );
@@ -245,6 +278,9 @@ function useWorkPageState() {
       }),
     [],
   );
+  // What a photo pick needs (the decoder's worker), once idle after the first paint; the
+  // picker's opening asks again.
+  useEffect(() => whenIdle(prepareThumbnails), []);
 
   return { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore };
 }
@@ -362,6 +398,49 @@ function ColorItem(props: ChipProps): ReactElement {
   );
 }
 
+const bitmapKeys = new WeakMap<ImageBitmap, number>();
+/** A number of its own for each bitmap shown, so that each gets a canvas of its own. */
+function bitmapKey(bitmap: ImageBitmap): number {
+  let key = bitmapKeys.get(bitmap);
+  if (key === undefined) {
+    key = nextBitmapKey++;
+    bitmapKeys.set(bitmap, key);
+  }
+  return key;
+}
+let nextBitmapKey = 1;
+
+/** Bitmaps already handed to a canvas: a handed-over bitmap is empty and cannot be shown again. */
+const handedOver = new WeakSet<ImageBitmap>();
+
+/**
+ * A picked photo's square, handed to its own canvas as it is (no copy, no encoding); a new
+ * bitmap gets a new canvas, so a canvas that has shown one keeps it for as long as it lives.
+ */
+function PictureCanvas(props: { bitmap: ImageBitmap; style: CSSProperties }): ReactElement {
+  const { bitmap } = props;
+  const ref = useRef<HTMLCanvasElement>(null);
+  const [size] = useState(() => ({ width: bitmap.width, height: bitmap.height }));
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    // A bitmap let go before its first frame (a newer picture came at once) is empty.
+    if (!canvas || handedOver.has(bitmap) || bitmap.width === 0) return;
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) return;
+    handedOver.add(bitmap);
+    context.transferFromImageBitmap(bitmap);
+  }, [bitmap]);
+  return (
+    <canvas
+      ref={ref}
+      className="vl-work-page__image"
+      width={size.width}
+      height={size.height}
+      style={props.style}
+    />
+  );
+}
+
 /**
  * The line under the bottom row. Where the page has to scroll (a phone on its side) it is
  * brought into sight by scrolling the page alone, never the views around it, which the person
@@ -462,6 +541,10 @@ export function WorkPage(): ReactElement {
       : { color: fill.color },
   );
   const shown = state.settled ? 1 : 0;
+  const pictureStyle: CSSProperties = {
+    maxHeight: layout.picture.height,
+    ...(phone ? {} : { maxWidth: layout.picture.width }),
+  };
 
   return (
     <div
@@ -496,15 +579,20 @@ export function WorkPage(): ReactElement {
             className="vl-work-page__frame"
             style={decorationToCss(Styles.buildPicBackground())}
           >
-            <img
-              className="vl-work-page__image"
-              src={state.imageUrl}
-              alt=""
-              style={{
-                maxHeight: layout.picture.height,
-                ...(phone ? {} : { maxWidth: layout.picture.width }),
-              }}
-            />
+            {state.imageBitmap ? (
+              <PictureCanvas
+                key={bitmapKey(state.imageBitmap)}
+                bitmap={state.imageBitmap}
+                style={pictureStyle}
+              />
+            ) : (
+              <img
+                className="vl-work-page__image"
+                src={state.imageUrl}
+                alt=""
+                style={pictureStyle}
+              />
+            )}
           </span>
         </button>
         <div className="vl-work-page__flex" />

@@ -9,14 +9,18 @@ export const WorkTexts = {
   chooseTwo: '请选择两个颜色',
   tooFewColors: '这张照片的颜色太少，请换一张',
   unreadable: '无法读取这张照片，请换一张',
+  tooLarge: '这张照片太大，无法读取，请换一张',
+  heicNeedsNetwork: '首次读取 HEIC 照片需要联网，请联网后再试',
   pickerFailed: '无法打开相册',
 };
 
 /** What the Work page shows: its picture, the picture's palette and the chosen pair. */
 export interface _WorkPageState {
   readonly image: ImageProvider;
-  /** What the picture element shows: the asset's URL or an object URL of the thumbnail. */
+  /** What the picture element shows when there is no bitmap: the packaged asset's URL. */
   readonly imageUrl: string;
+  /** A picked photo's square as it is drawn on the screen; shown instead of `imageUrl`. */
+  readonly imageBitmap: ImageBitmap | null;
   readonly paletteColors: readonly Color[];
   readonly selectedIndices: readonly number[];
   /** The colours of the selected chips, in selection order (top colour first). */
@@ -33,18 +37,25 @@ export interface _WorkPageState {
 /** The changes of the Work page. */
 export type _WorkPageAction =
   /** The palette of a picture arrived: it replaces the picture, the chips and the pair at once. */
-  | { type: 'palette'; image: ImageProvider; url: string; colors: readonly Color[] }
+  | {
+      type: 'palette';
+      image: ImageProvider;
+      url: string;
+      bitmap?: ImageBitmap | null;
+      colors: readonly Color[];
+    }
   /** A picture could not be read: the page keeps what it shows. */
   | { type: 'unreadable' }
   /** Chip `index` was tapped: it joins or leaves the pair, at most two, the oldest pushed out. */
   | { type: 'tapChip'; index: number }
   /** The same picture, made again for a larger display (the window grew or turned). */
-  | { type: 'reshown'; url: string };
+  | { type: 'reshown'; bitmap: ImageBitmap };
 
 /** The page before its first palette: the demo picture, no chips, not yet shown. */
 export const initialWorkPageState: _WorkPageState = {
   image: DEMO_IMAGE,
   imageUrl: DEMO_IMAGE,
+  imageBitmap: null,
   paletteColors: [],
   selectedIndices: [],
   chosenColors: [],
@@ -63,6 +74,7 @@ export function workPageReducer(state: _WorkPageState, action: _WorkPageAction):
         ...state,
         image: action.image,
         imageUrl: action.url,
+        imageBitmap: action.bitmap ?? null,
         paletteColors: action.colors,
         selectedIndices,
         chosenColors: colorsAt(action.colors, selectedIndices),
@@ -79,7 +91,7 @@ export function workPageReducer(state: _WorkPageState, action: _WorkPageAction):
         settled: true,
       };
     case 'reshown':
-      return { ...state, imageUrl: action.url };
+      return { ...state, imageBitmap: action.bitmap };
     case 'tapChip': {
       const { selectedIndices, dropped } = tapSelection(state.selectedIndices, action.index);
       return {

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { createWebImageCache } from '../web/image_cache';
+import { createWebThumbnails } from '../web/photo_thumbnails';
 import { webRaster } from '../web/raster';
 import { createBrowserBackButton } from './back_button';
 import { createBrowserClipboard } from './clipboard';
@@ -30,6 +31,7 @@ export function createBrowserPlatform(): Platform {
     handOver: { deliver: deliverPicture },
     backButton: createBrowserBackButton(),
     raster: webRaster,
+    thumbnails: createWebThumbnails(),
     imageCache: createWebImageCache(),
   };
 }

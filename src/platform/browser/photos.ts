@@ -2,8 +2,8 @@ import type { PhotosPort, PickedPhoto } from '../ports';
 
 /**
  * The browser's file chooser, limited to one image. The `cancel` event tells a closed
- * chooser from a choice; without a file the answer is null. A HEIC photo comes back as a
- * JPEG where this browser cannot decode HEIC itself.
+ * chooser from a choice; without a file the answer is null. The photo comes back as it is;
+ * the thumbnails port reads every format it knows, HEIC included.
  */
 export function createBrowserPhotos(): PhotosPort {
   return {
@@ -18,15 +18,7 @@ export function createBrowserPhotos(): PhotosPort {
         const finish = () => {
           const file = input.files?.[0];
           input.remove();
-          if (!file) return resolve(null);
-          // The HEIC check loads with the first picked photo; it is not needed before.
-          import('../web/heic')
-            .then(({ ensureDecodable }) => ensureDecodable(file))
-            .then(
-              (blob) => resolve({ blob, name: file.name }),
-              // Undecodable either way: hand the file on, so decoding it reports the usual error.
-              () => resolve({ blob: file, name: file.name }),
-            );
+          resolve(file ? { blob: file, name: file.name } : null);
         };
         input.addEventListener('change', finish, { once: true });
         input.addEventListener('cancel', finish, { once: true });

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { createWebImageCache } from '../web/image_cache';
+import { createWebThumbnails } from '../web/photo_thumbnails';
 import { webRaster } from '../web/raster';
 import { createNativeBackButton } from './back_button';
 import { createNativeClipboard } from './clipboard';
@@ -28,6 +29,7 @@ export function createNativePlatform(): Platform {
     fileOpener: createNativeFileOpener(),
     backButton: createNativeBackButton(),
     raster: webRaster,
+    thumbnails: createWebThumbnails(),
     imageCache: createWebImageCache(),
   };
 }

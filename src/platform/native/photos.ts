@@ -1,6 +1,5 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import type { PhotosPort } from '../ports';
-import { ensureDecodable } from '../web/heic';
 
 const isCancel = (error: unknown): boolean =>
   typeof error === 'object' &&
@@ -26,9 +25,8 @@ export function createNativePhotos(): PhotosPort {
       if (!first?.webPath) return null;
       const response = await fetch(first.webPath);
       if (!response.ok) throw new Error(`The chosen photo could not be read (${response.status}).`);
-      // Android's web view cannot draw every HEIC the gallery holds; such a photo becomes a JPEG.
-      const photo = await response.blob();
-      const blob = await ensureDecodable(photo).catch(() => photo);
+      // A HEIC photo Android's web view cannot draw is read by the thumbnails port's own decoder.
+      const blob = await response.blob();
       const name = first.webPath.split('/').pop() || 'photo';
       return { blob, name };
     },
