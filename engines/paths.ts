@@ -195,10 +195,9 @@ export function describeEnginePaths(engine: EngineName) {
         'the picked picture',
         () =>
           page.evaluate(() => {
-            const img = document.querySelector<HTMLImageElement>('.vl-work-page__image');
-            return img?.src.startsWith('blob:') && img.complete && img.naturalWidth > 0
-              ? img.naturalWidth
-              : 0;
+            // A picked photo is drawn on a canvas of its own; the packaged picture is an image.
+            const picture = document.querySelector('.vl-work-page__image');
+            return picture instanceof HTMLCanvasElement ? picture.width : 0;
           }),
         30_000,
       );
