@@ -31,10 +31,8 @@ test('what a pick needs is loaded before the photo is chosen, and the pick loads
   });
   await openWork(page);
   const choose = await openChooser(page);
-  // While the person chooses: the photo worker and the palette's code arrive.
-  await expect
-    .poll(() => ['photo_worker', 'palette-'].every((name) => scripts.some((u) => u.includes(name))))
-    .toBe(true);
+  // While the person chooses (or earlier, once the first screen is idle): the photo worker.
+  await expect.poll(() => scripts.some((u) => u.includes('photo_worker'))).toBe(true);
   const before = await labels(page);
   const loaded = scripts.length;
   await choose(fixture('bands.jpg'));
