@@ -171,7 +171,7 @@ export default async function bench(r: Reporter): Promise<void> {
   const here = (p: string) => new URL(p, import.meta.url).pathname;
   const photos: { name: string; file: string }[] = [
     { name: 'bands.jpg (test photo)', file: here('../e2e/fixtures/work/bands.jpg') },
-    { name: 'demo.jpg (1024 px, decoded whole)', file: here('../public/images/demo.jpg') },
+    { name: 'demo.jpg (1024 px)', file: here('../public/images/demo.jpg') },
     {
       name: 'palette_test.png (test picture)',
       file: here('../src/palette/fixtures/palette_test.png'),
