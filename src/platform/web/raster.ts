@@ -6,6 +6,32 @@ import { workerCaller } from './worker_call';
 const WRITE_TIMEOUT_MS = 60_000;
 
 /**
+ * A small gradient the worker writes once it is started: its first picture runs the writer's
+ * code cold (compiled on first call, slow at first), and that should not be the person's.
+ */
+export const WARM_UP_JOB: WallpaperJob = {
+  width: 390,
+  height: 844,
+  layers: [
+    {
+      left: 0,
+      top: 0,
+      right: 390,
+      bottom: 844,
+      fill: {
+        kind: 'vertical',
+        y0: 0,
+        y1: 844,
+        stops: [
+          { offset: 0, color: 0xff3f51b5 },
+          { offset: 1, color: 0xffe91e63 },
+        ],
+      },
+    },
+  ],
+};
+
+/**
  * OffscreenCanvas painting, the engine's PNG encoder, `CompressionStream('deflate')`, and the
  * wallpaper writer in a worker.
  */
@@ -15,9 +41,16 @@ function createWebRaster(): RasterBackend {
     () => new Worker(new URL('./wallpaper_worker.ts', import.meta.url), { type: 'module' }),
     { name: 'The wallpaper writer', timeoutMs: WRITE_TIMEOUT_MS },
   );
+  let warmed = false;
   return {
     writeWallpaper: (job) => writer.call(job),
-    prepare: () => writer.start(),
+    prepare() {
+      writer.start();
+      if (warmed) return;
+      warmed = true;
+      // The warm-up's picture is thrown away; a worker that fails it fails the save as well.
+      void writer.call(WARM_UP_JOB).catch(() => {});
+    },
     maxCanvasPixels: IOS_CANVAS_PIXEL_LIMIT,
     createCanvas(width, height) {
       const canvas = new OffscreenCanvas(width, height);
