@@ -3,7 +3,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const UNREACHABLE = '网络不可用，请稍后重试';
-const fixture = (name: string) => new URL(`./fixtures/work/${name}`, import.meta.url).pathname;
 
 /** Fails every fetch of the chunk named `name` until the returned function lets them through. */
 async function blockChunk(page: Page, name: string): Promise<() => void> {
@@ -93,17 +92,20 @@ test('an Explore tile whose dialog cannot be fetched says so; the next tap opens
   await expect(page.getByRole('dialog', { name: '保存壁纸' })).toBeVisible();
 });
 
-test('an offer that cannot be fetched says so, and the next photo offers it', async ({ page }) => {
-  const unblock = await blockChunk(page, 'guide_offer');
+test('the offer shows with the first chips; a tour that cannot be fetched says so and is offered again', async ({
+  page,
+}) => {
+  const unblock = await blockChunk(page, 'guide_tour');
   await page.goto('/');
   await expect(page.locator('.vl-work-chip')).toHaveCount(5);
-  await expect(page.getByText(UNREACHABLE)).toBeVisible();
-  await expect(page.getByText('需要帮助吗？')).toHaveCount(0);
-  unblock();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择照片' }).click();
-  await (await chooser).setFiles(fixture('bands.jpg'));
   await expect(page.getByText('需要帮助吗？')).toBeVisible();
+  await page.getByRole('button', { name: '查看' }).click();
+  await expect(page.getByText(UNREACHABLE)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '新手引导' })).toHaveCount(0);
+  await expect(page.getByText('需要帮助吗？')).toBeVisible();
+  unblock();
+  await page.getByRole('button', { name: '查看' }).click();
+  await expect(page.getByRole('dialog', { name: '新手引导' })).toBeVisible();
 });
 
 test('bar styles that cannot be fetched draw once the bars are drawn again', async ({ page }) => {

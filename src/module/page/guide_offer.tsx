@@ -1,16 +1,20 @@
-// The first-run guide's offer and the tour it leads to, loaded once the Work page asks for
-// the guide (not part of the first screen).
+// The first-run guide's offer, drawn with the first palette; the tour it leads to is fetched
+// while the offer shows.
 import type { ReactElement } from 'react';
-import { AppShell } from '../../shell';
+import { AppShell, routeOpener } from '../../shell';
 import { Store } from '../../utils';
-import { CoachMark } from '../widget/coach_mark/coach_mark';
 import { type GuideController, KEY_GUIDE } from './guide_controller';
-import { guideTargets } from './guide_targets';
 
 /** Milliseconds the offer stays on screen. */
 const OFFER_DURATION = 20_000;
 /** Delay between "查看" and the tour, while the snackbar leaves. */
 const TOUR_DELAY = 1_000;
+
+/** The tour: its code comes apart from the first load; a failed fetch offers the tour again. */
+const openTour = routeOpener(
+  () => import('./guide_tour'),
+  ({ showGuideTour }, controller: GuideController) => showGuideTour(controller),
+);
 
 function HelpIcon(): ReactElement {
   return (
@@ -23,25 +27,10 @@ function HelpIcon(): ReactElement {
   );
 }
 
-/** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */
+/** Shows the offer ("需要帮助吗？") and fetches the tour it leads to. */
 export function showGuideOffer(controller: GuideController): void {
-  const overlay = new CoachMark({
-    targets: controller.keys ? guideTargets(controller.keys) : [],
-    colorShadow: 0x1f000000,
-    opacityShadow: 0.8,
-    paddingFocus: 20,
-    textSkip: '',
-    textStyleSkip: { color: '#fff' },
-    focusAnimationDuration: 600,
-    pulseAnimationDuration: 500,
-    pulseEnable: true,
-    onFinish: () => {
-      void Store.instance.put(KEY_GUIDE, false);
-    },
-    onSkip: () => {},
-    onClickTarget: () => {},
-    onClickOverlay: () => {},
-  });
+  // Fetched now, while the person reads; a fetch that fails here is tried again by "查看".
+  void openTour.preload().catch(() => {});
   let viewing = false;
   AppShell.showSnackbar({
     title: <span className="vl-guide-title">需要帮助吗？</span>,
@@ -54,7 +43,12 @@ export function showGuideOffer(controller: GuideController): void {
         if (viewing) return;
         viewing = true;
         AppShell.back();
-        setTimeout(() => overlay.show(), TOUR_DELAY);
+        setTimeout(() => {
+          void openTour(controller).then((opened) => {
+            // Offline: the message has been said; the offer comes back for another try.
+            if (!opened) showGuideOffer(controller);
+          });
+        }, TOUR_DELAY);
       },
     },
     duration: OFFER_DURATION,

@@ -33,7 +33,7 @@ vi.mock('../../foundation/thumbnail', async (importOriginal) => ({
 const { GuidePage } = await import('./guide_page');
 // Loaded on demand in the app; loaded here first so that the tests' timings hold.
 await Promise.all([
-  import('./guide_offer'),
+  import('./guide_tour'),
   import('../../palette'),
   import('../../foundation/thumbnail'),
 ]);

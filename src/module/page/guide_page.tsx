@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { routeOpener } from '../../shell';
 import { CoachMarkLayer } from '../widget/coach_mark/coach_mark_layer';
 import { GuideContext, GuideController } from './guide_controller';
+import { showGuideOffer } from './guide_offer';
 import './guide_page.css';
 
 /**
@@ -29,16 +29,5 @@ export function GuidePage(props: { child: ReactNode; controller?: GuideControlle
   );
 }
 
-/** The offer and the tour: fetched apart from the first load, when the guide is asked for. */
-const openGuideOffer = routeOpener(
-  () => import('./guide_offer'),
-  ({ showGuideOffer }, controller: GuideController) => showGuideOffer(controller),
-);
-
-/** Shows the offer ("需要帮助吗？") and prepares the tour it leads to. */
-GuidePage._showGuide = (controller: GuideController): void => {
-  void openGuideOffer(controller).then((opened) => {
-    // Not fetched: the next palette asks again.
-    if (!opened) controller.guideRequested.value = false;
-  });
-};
+/** Shows the offer ("需要帮助吗？"), which leads to the tour. */
+GuidePage._showGuide = (controller: GuideController): void => showGuideOffer(controller);
