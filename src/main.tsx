@@ -1,3 +1,5 @@
+// First: starts what the first screen waits for while the rest is still being run.
+import './platform/browser/early_start';
 import { AppComponent } from './app_component';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/select';

@@ -24,16 +24,44 @@ function revive(error: unknown): unknown {
   return kind ? new kind(error.message) : error;
 }
 
+const spawnFilesWorker = () =>
+  new Worker(new URL('./files_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'vellune-files',
+  });
+
+/** The worker `startFilesWorker` started, until the files port takes it. */
+let early: { worker: Worker; failed: boolean } | undefined;
+
+/**
+ * Starts the files worker ahead of the files port: its script is fetched and run while the
+ * app's own code still runs, and the settings box, which start-up waits for, finds it ready.
+ * The first `createBrowserFiles` takes it over.
+ */
+export function startFilesWorker(): void {
+  if (early) return;
+  const started = { worker: spawnFilesWorker(), failed: false };
+  // A worker that failed before the port listened is replaced, not handed over.
+  started.worker.addEventListener('error', () => {
+    started.failed = true;
+  });
+  early = started;
+}
+
+/** The early worker while it is healthy, else a new one. */
+function takeFilesWorker(): Worker {
+  const taken = early;
+  early = undefined;
+  if (taken && !taken.failed) return taken.worker;
+  taken?.worker.terminate();
+  return spawnFilesWorker();
+}
+
 /** Files in the Origin Private File System, through the files worker. */
 export function createBrowserFiles(): FilesPort {
-  const worker = workerCaller<FilesRequest, FilesResult>(
-    () =>
-      new Worker(new URL('./files_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'vellune-files',
-      }),
-    { name: 'The files worker' },
-  );
+  const worker = workerCaller<FilesRequest, FilesResult>(takeFilesWorker, {
+    name: 'The files worker',
+  });
   const ask = (body: FilesRequest, transfer: Transferable[] = []) =>
     worker.call(body, transfer).catch((error: unknown) => {
       throw revive(error);
