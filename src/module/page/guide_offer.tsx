@@ -1,7 +1,7 @@
 // The first-run guide's offer, drawn with the first palette; the tour it leads to is fetched
 // while the offer shows.
 import type { ReactElement } from 'react';
-import { AppShell, routeOpener } from '../../shell';
+import { AppShell, routeOpener, whenIdle } from '../../shell';
 import { Store } from '../../utils';
 import { type GuideController, KEY_GUIDE } from './guide_controller';
 
@@ -29,8 +29,9 @@ function HelpIcon(): ReactElement {
 
 /** Shows the offer ("需要帮助吗？") and fetches the tour it leads to. */
 export function showGuideOffer(controller: GuideController): void {
-  // Fetched now, while the person reads; a fetch that fails here is tried again by "查看".
-  void openTour.preload().catch(() => {});
+  // Fetched once the offer is drawn, while the person reads; a fetch that fails here is tried
+  // again by "查看".
+  whenIdle(() => void openTour.preload().catch(() => {}));
   let viewing = false;
   AppShell.showSnackbar({
     title: <span className="vl-guide-title">需要帮助吗？</span>,
