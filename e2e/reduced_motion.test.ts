@@ -76,7 +76,13 @@ test.describe('the tour and the toasts under each motion setting', () => {
         );
         expect(hole).toEqual(target);
       }
-      const moved = await animatedProperties(page, '.vl-coach', '.vl-coach__target');
+      // Settled once the highlight stands on its target: at once when still, else once it
+      // pulses, which starts when the closing-in ends (later than that on a busy machine).
+      const moved = await animatedProperties(
+        page,
+        '.vl-coach',
+        still ? '.vl-coach__target' : '.vl-coach__hole--pulse',
+      );
       if (still) expect(moved.filter((p) => p !== 'opacity')).toEqual([]);
       else expect(moved).toEqual(expect.arrayContaining(['transform', 'width']));
     });

@@ -277,7 +277,9 @@ test.describe('save dialog in a phone browser', () => {
     await page.getByRole('tab', { name: '探索' }).click();
     await page.getByRole('button', { name: '#63aecd #ffcdb2' }).click();
     const dialog = page.getByRole('dialog');
-    await animationsDone(page); // the dialog's scale-in
+    // Its scale-in runs from when it is there, which on a busy machine is after the click.
+    await expect(dialog.getByText('#63aecd')).toBeVisible();
+    await animationsDone(page);
     const preview = await dialog.getByTestId('save-preview').boundingBox();
     expect(preview!.width / preview!.height).toBeCloseTo(1170 / 2532, 2);
     const download = page.waitForEvent('download');
