@@ -1,7 +1,8 @@
 // Cold start of the built app in Chromium at the phone viewport with the CPU slowed four
 // times (a mid-range phone), from navigation to the first palette's chips, then the first
 // answer to each kind of tap a person makes in their first minute (the first toast, the save
-// dialog, the first and later saves, the more page, the first photo's palette), side by side
+// dialog, the first and later saves, the more page, the first photo's palette), and the
+// first-run offer that the first palette brings, side by side
 // with the last release built from its own commit and served the same way, runs interleaved;
 // with each build's first paint and initial JavaScript. `VELLUNE_BENCH_ALSO=<commit>` adds
 // that commit's build as a third one.
@@ -32,6 +33,8 @@ interface Start {
   chipsMs: number;
   /** Navigation to the first contentful paint. */
   firstPaintMs: number;
+  /** The first chips to the first-run offer ("需要帮助吗？"), asked for by the first palette. */
+  offerMs: number;
   /** Tap to each answer, in milliseconds. */
   firstToastMs: number;
   saveDialogMs: number;
@@ -78,19 +81,25 @@ const saveDialog = '//*[@role="dialog" and @aria-label="保存壁纸"]';
 const chip = (i: number) => `.vl-work-chip[data-index="${i}"]`;
 const tile = 'button[aria-label="生成壁纸"]';
 
-/** One save from the Work page's tile: press to "保存成功！", the viewer closed after. */
+/**
+ * A save's answer: "保存成功！" where the app keeps the picture itself (the release), else what
+ * the browser did with it, the first time with a tip after it.
+ */
+const saved = '//*[text()="保存成功！" or starts-with(text(), "壁纸已下载")]';
+
+/** One save from the Work page's tile: press to its answer, the viewer closed after. */
 async function saveOnce(
   page: Page,
   cdp: CDPSession,
 ): Promise<{ dialogMs: number; saveMs: number }> {
   const dialogMs = await until(cdp, saveDialog, await tap(page, tile));
   await pause(600); // the dialog's entrance, as a person waits for it
-  const saveMs = await until(cdp, text('保存成功！'), await tap(page, '.vl-save-dialog__button'));
+  const saveMs = await until(cdp, saved, await tap(page, '.vl-save-dialog__button'));
   // The viewer shows the wallpaper; a tap closes it, and the toast leaves by itself.
   await until(cdp, '//*[@role="dialog" and starts-with(@aria-label, "vellune-")]', Date.now());
   await pause(300);
   await page.mouse.click(195, 422);
-  await until(cdp, text('保存成功！'), Date.now(), true);
+  await until(cdp, saved, Date.now(), true);
   await until(cdp, '//*[@role="dialog"]', Date.now(), true);
   return { dialogMs, saveMs };
 }
@@ -176,11 +185,17 @@ async function coldStart(browser: Browser, url: string): Promise<Start> {
       await new Promise((r) => setTimeout(r, pollMs));
     }
     if (!seenAt) throw new Error(`no chips within a minute at ${url}`);
+    const offerMs = await until(cdp, text('需要帮助吗？'), seenAt);
     const { origin, paint } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     }));
-    return { chipsMs: seenAt - origin, firstPaintMs: paint, ...(await firstMinute(page, cdp)) };
+    return {
+      chipsMs: seenAt - origin,
+      firstPaintMs: paint,
+      offerMs,
+      ...(await firstMinute(page, cdp)),
+    };
   } finally {
     await context.close();
   }
@@ -196,10 +211,11 @@ const initialKb = (dir: string) =>
 const figures: [string, (s: Start) => number][] = [
   ['first contentful paint', (s) => s.firstPaintMs],
   ['cold start to first chips', (s) => s.chipsMs],
+  ['palette to the first-run offer', (s) => s.offerMs],
   ['first toast ("请选择两个颜色")', (s) => s.firstToastMs],
   ['tap to save dialog', (s) => s.saveDialogMs],
-  ['first save press to "保存成功！"', (s) => s.firstSaveMs],
-  ['later save press to "保存成功！"', (s) => median(s.laterSaveMs)],
+  ['first save press to its answer', (s) => s.firstSaveMs],
+  ['later save press to its answer', (s) => median(s.laterSaveMs)],
   ['tap to more page', (s) => s.morePageMs],
   ['first photo to palette', (s) => s.photoPaletteMs],
 ];
