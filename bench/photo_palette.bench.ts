@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import sharp from 'sharp';
-import { _premultiplyAlpha, paletteFromRgba } from '../src/palette/sampling';
+import { paletteFromRgba, premultiplyAlpha } from '../src/palette/sampling';
 import { buildAndServe, freePort } from './preview';
 import type { Reporter } from './run';
 
@@ -282,7 +282,7 @@ export default async function bench(r: Reporter): Promise<void> {
     let reordered = 0;
     for (const photo of photos) {
       const before = await earlierSquare(browser, preview.base, readFileSync(photo.file));
-      _premultiplyAlpha(before);
+      premultiplyAlpha(before);
       const earlier = paletteFromRgba(before, sample, sample, 5) ?? [];
       const now = await appPalette(browser, preview.base, photo.file);
       const shift = earlier.map((c, i) =>

@@ -12,7 +12,7 @@
 // its paint entries) is read once the chips are there.
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { initialScripts } from '../scripts/initial-js.mjs';
+import { initialScripts } from '../scripts/initial_js.mjs';
 import { buildAndServe, freePort, type Preview } from './preview';
 import { latestRelease, releaseCheckout } from './release';
 import type { Reporter } from './run';

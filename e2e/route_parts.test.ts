@@ -109,7 +109,7 @@ test('the offer shows with the first chips; a tour that cannot be fetched says s
 });
 
 test('bar styles that cannot be fetched draw once the bars are drawn again', async ({ page }) => {
-  const unblock = await blockChunk(page, 'other-styles');
+  const unblock = await blockChunk(page, 'other_styles');
   await page.goto('harness/catalogue.html');
   const sections = page.locator('section.cat-style');
   await expect(sections).toHaveCount(20);

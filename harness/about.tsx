@@ -2,14 +2,14 @@
 // the app starts. "?failingLauncher" makes every link launch fail.
 import type { ReactElement } from 'react';
 import '../src/index.css';
-import { MorePage } from '../src/module/page/more_page';
 import { selectPlatform } from '../src/platform/select';
+import { Device } from '../src/services';
 import { AppShell, ToastHost } from '../src/shell';
 import { startUp } from '../src/shell/start_up';
 import { lightTheme } from '../src/theme/light';
 import { applyStatusBar } from '../src/theme/status_bar';
 import { ThemeProvider } from '../src/theme/theme_context';
-import { Device } from '../src/utils';
+import { MorePage } from '../src/views/page/more_page';
 
 const launched: string[] = [];
 
@@ -46,9 +46,9 @@ if (container) {
       return chosen;
     },
     initServices: async () => {
-      await Device.ready.catch(() => Device.useBuildPackageInfo());
+      await Device.ready.catch(() => Device.fromBuildPackageInfo());
     },
-    fallBackServices: () => Device.useBuildPackageInfo(),
+    fallBackServices: () => Device.fromBuildPackageInfo(),
     app: () => (
       <ThemeProvider theme={lightTheme}>
         <ToastHost>

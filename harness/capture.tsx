@@ -6,14 +6,12 @@
 import type { ReactElement } from 'react';
 import '../src/index.css';
 import { encodeWallpaperPng, paintRow, wallpaperPngChunks } from '../src/codec/wallpaper_writer';
-import { HexColor } from '../src/ex';
-import { BorderRadius, linearGradient } from '../src/foundation/decoration';
+import { HexColor } from '../src/color/hex_color';
+import { BorderRadius, linearGradient } from '../src/decoration/decoration';
 import { layoutBox, looseConstraints } from '../src/gallery/core/capture_box';
 import { OffscreenCapture } from '../src/gallery/core/offscreen_capture';
 import { renderPng, wallpaperView } from '../src/gallery/core/wallpaper';
 import { wallpaperJob } from '../src/gallery/core/wallpaper_job';
-import { DialogSavePic } from '../src/module/dialog/dialog_save';
-import { saveWallpaper } from '../src/module/dialog/save_wallpaper';
 import { platform } from '../src/platform/platform';
 import { selectPlatform } from '../src/platform/select';
 import { AppShell, ToastHost } from '../src/shell';
@@ -21,6 +19,8 @@ import { startUp } from '../src/shell/start_up';
 import { lightTheme } from '../src/theme/light';
 import { applyStatusBar } from '../src/theme/status_bar';
 import { ThemeProvider } from '../src/theme/theme_context';
+import { DialogSavePic } from '../src/views/dialog/dialog_save';
+import { saveWallpaper } from '../src/views/dialog/save_wallpaper';
 import { plainCanvasPng } from './plain_png';
 
 interface WriteRecord {

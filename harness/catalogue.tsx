@@ -3,18 +3,18 @@
 // number of items; `?bare=1` draws the style views without the bar container around them.
 import { type ReactElement, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Icon, IconFont } from '../src/foundation/iconfont';
-import { NavBarDecoration } from '../src/module/widget/bottomNavBar/models/nav-bar-decoration.model';
-import { NavBarEssentials } from '../src/module/widget/bottomNavBar/models/nav-bar-essentials.model';
-import { NavBarStyle } from '../src/module/widget/bottomNavBar/models/nav-bar-style.model';
+import { lightTheme } from '../src/theme/light';
+import { ThemeProvider } from '../src/theme/theme_context';
+import { NavBarDecoration } from '../src/views/widget/bottom_nav_bar/models/nav_bar_decoration';
+import { NavBarEssentials } from '../src/views/widget/bottom_nav_bar/models/nav_bar_essentials';
+import { NavBarStyle } from '../src/views/widget/bottom_nav_bar/models/nav_bar_style';
 import {
   NavBarStyleView,
   PersistentBottomNavBar,
   PersistentBottomNavBarView,
-} from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar.widget';
-import { PersistentBottomNavBarItem } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
-import { lightTheme } from '../src/theme/light';
-import { ThemeProvider } from '../src/theme/theme_context';
+} from '../src/views/widget/bottom_nav_bar/models/persistent_bottom_nav_bar';
+import { PersistentBottomNavBarItem } from '../src/views/widget/bottom_nav_bar/models/persistent_bottom_nav_bar_item';
+import { Icon, IconFont } from '../src/views/widget/iconfont';
 
 const params = new URLSearchParams(location.search);
 

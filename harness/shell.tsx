@@ -2,9 +2,6 @@
 // error hooks, started the way the app starts.
 import { type ReactElement, useRef, useState } from 'react';
 import '../src/index.css';
-import { CoachMark } from '../src/module/widget/coach_mark/coach_mark';
-import { CoachMarkLayer } from '../src/module/widget/coach_mark/coach_mark_layer';
-import { identityHashCode } from '../src/module/widget/coach_mark/target_focus';
 import { selectPlatform } from '../src/platform/select';
 import {
   AppShell,
@@ -18,6 +15,9 @@ import { startUp } from '../src/shell/start_up';
 import { lightTheme } from '../src/theme/light';
 import { applyStatusBar } from '../src/theme/status_bar';
 import { ThemeProvider, useTheme } from '../src/theme/theme_context';
+import { CoachMark } from '../src/views/widget/coach_mark/coach_mark';
+import { CoachMarkLayer } from '../src/views/widget/coach_mark/coach_mark_layer';
+import { identityHashCode } from '../src/views/widget/coach_mark/target_focus';
 
 const statuses: SnackbarStatus[] = [];
 

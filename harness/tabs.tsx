@@ -4,13 +4,13 @@
 // `?longTitle=1` gives the first item a label too wide for its box.
 import { type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Icon, IconFont } from '../src/foundation/iconfont';
-import { PersistentBottomNavBarItem } from '../src/module/widget/bottomNavBar/models/persistent-bottom-nav-bar-item.model';
-import { PersistentTabController } from '../src/module/widget/bottomNavBar/models/persistent-tab-controller.model';
-import { PersistentTabView } from '../src/module/widget/bottomNavBar/persistent-tab-view';
 import { AppShell, backDispatcher, ToastHost, useNavigator } from '../src/shell';
 import { lightTheme } from '../src/theme/light';
 import { ThemeProvider } from '../src/theme/theme_context';
+import { PersistentBottomNavBarItem } from '../src/views/widget/bottom_nav_bar/models/persistent_bottom_nav_bar_item';
+import { PersistentTabController } from '../src/views/widget/bottom_nav_bar/models/persistent_tab_controller';
+import { PersistentTabView } from '../src/views/widget/bottom_nav_bar/persistent_tab_view';
+import { Icon, IconFont } from '../src/views/widget/iconfont';
 
 const params = new URLSearchParams(location.search);
 const textScale = Number(params.get('textScale') ?? 1);
@@ -75,7 +75,7 @@ async function main() {
   if (!root) return;
   let home: ReactElement = <Counters />;
   if (params.get('scenario') !== 'counters') {
-    const { HomePage } = await import('../src/module/page/home_page');
+    const { HomePage } = await import('../src/views/page/home_page');
     home = <HomePage />;
   }
   // Tests read these: the selected tab, and a back press as the system sends it.

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { GuidePage } from './module/page/guide_page';
-import { HomePage } from './module/page/home_page';
 import { AppShell, ToastHost } from './shell';
 import { lightTheme } from './theme/light';
 import { ThemeProvider } from './theme/theme_context';
+import { GuidePage } from './views/page/guide_page';
+import { HomePage } from './views/page/home_page';
 import './app_component.css';
 
 /** The root: the light theme (also in dark mode), the toast host, and the app shell with the home. */

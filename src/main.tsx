@@ -3,10 +3,10 @@ import './platform/browser/early_start';
 import { AppComponent } from './app_component';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/select';
+import { Device, HUtils, Store } from './services';
 import { AppShell, showToast } from './shell';
 import { startUp } from './shell/start_up';
 import { applyStatusBar } from './theme/status_bar';
-import { Device, HUtils, Store } from './utils';
 import './index.css';
 
 /** Starts Vellune: platform, crash reporter, services, error hooks, the root view, the system bars. */
@@ -22,10 +22,8 @@ export async function main(): Promise<void> {
     },
     fallBackServices() {
       // The settings box could not be opened: run on a box in memory (the guide is offered again).
-      // biome-ignore lint/correctness/useHookAtTopLevel: a service holder's method, not a React hook
-      Store.useMemoryBox();
-      // biome-ignore lint/correctness/useHookAtTopLevel: a service holder's method, not a React hook
-      Device.useBuildPackageInfo();
+      Store.openMemoryBox();
+      Device.fromBuildPackageInfo();
       showToast('无法打开存储，本次设置不会保存');
     },
     app: () => <AppComponent />,

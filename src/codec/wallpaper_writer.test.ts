@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { OrvanelColor } from '../foundation/orvanel_color';
+import { OrvanelColor } from '../color/presets';
 import { PeriodicDeflater } from './deflate';
 import { BAYER_8, encodeWallpaperPng, paintRow, type WallpaperJob } from './wallpaper_writer';
 

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Curves } from '../module/widget/bottomNavBar/animations/curves.animation';
-import {
-  CurvedTweenAnimation,
-  numberTween,
-} from '../module/widget/bottomNavBar/animations/tween.animation';
-import { manualFrames } from '../module/widget/bottomNavBar/nav-bar-styles/shared/fixtures.test-utils';
+import { Curves } from '../views/widget/bottom_nav_bar/animations/curves';
+import { CurvedTweenAnimation, numberTween } from '../views/widget/bottom_nav_bar/animations/tween';
+import { manualFrames } from '../views/widget/bottom_nav_bar/nav_bar_styles/shared/fixtures.test_utils';
 import { AnimationController } from './animation_controller';
 
 describe('AnimationController', () => {

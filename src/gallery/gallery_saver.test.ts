@@ -120,7 +120,7 @@ describe('downloadFileName', () => {
 
   it('keeps every download inside the temporary directory', async () => {
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
-    const file = await GallerySaver._downloadFile('https://example.com/a/..%2F..%2Fdocs%2Fx.png');
+    const file = await GallerySaver.downloadFile('https://example.com/a/..%2F..%2Fdocs%2Fx.png');
     expect(file.startsWith('/tmp/')).toBe(true);
     expect(file.slice('/tmp/'.length)).not.toContain('/');
   });

@@ -53,7 +53,7 @@ export class GallerySaver {
     let local = path;
     let downloaded: string | undefined;
     if (!isLocalFilePath(path)) {
-      downloaded = await GallerySaver._downloadFile(path);
+      downloaded = await GallerySaver.downloadFile(path);
       local = downloaded;
     }
     try {
@@ -67,7 +67,7 @@ export class GallerySaver {
   }
 
   /** Downloads `url` into the temporary directory and gives the file's path. */
-  static async _downloadFile(url: string): Promise<string> {
+  static async downloadFile(url: string): Promise<string> {
     console.log(url);
     const response = await fetch(url);
     if (!response.ok) {

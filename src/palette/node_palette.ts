@@ -2,7 +2,7 @@
 // pixels, the same sampling and quantizer as in the browser do the rest.
 import type { PictureDecodeOptions, PictureDecoderPort, RgbaPicture } from '../platform/ports';
 import type { Pixel } from './quantize';
-import { _premultiplyAlpha, paletteFromRgba } from './sampling';
+import { paletteFromRgba, premultiplyAlpha } from './sampling';
 
 /** Options of `decodeRgba`: the thumbnail size (as the app analyses) and the pixel limit. */
 export type DecodeOptions = PictureDecodeOptions;
@@ -15,7 +15,7 @@ export async function decodeRgba(
 ): Promise<RgbaPicture> {
   const picture = await decoder.decodeRgba(input, options);
   // Decoders give straight alpha; the sampling expects premultiplied bytes.
-  _premultiplyAlpha(picture.bytes);
+  premultiplyAlpha(picture.bytes);
   return picture;
 }
 

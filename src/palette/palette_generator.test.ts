@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { createNodePictureDecoder } from '../platform/node/picture_decoder';
 import { decodeRgba, getPaletteFromFile } from './node_palette';
 import {
-  _createPixelArray,
-  _premultiplyAlpha,
-  _validateOptions,
+  createPixelArray,
   paletteFromRgba,
+  premultiplyAlpha,
+  validateOptions,
 } from './palette_generator';
 
 /** RGBA bytes of the given pixels. */
@@ -15,7 +15,7 @@ const rgba = (...pixels: number[][]) => Uint8Array.from(pixels.flat());
 const unpack = (packed: Uint8Array) =>
   Array.from({ length: packed.length / 3 }, (_, i) => [...packed.subarray(3 * i, 3 * i + 3)]);
 
-describe('_validateOptions', () => {
+describe('validateOptions', () => {
   it.each([
     [undefined, undefined, [10, 10]],
     [1, 1, [2, 1]],
@@ -27,11 +27,11 @@ describe('_validateOptions', () => {
     [Number.NaN, Number.POSITIVE_INFINITY, [10, 10]],
     [-4, 3, [2, 3]],
   ])('colour count %s, quality %s -> %j', (count, quality, expected) => {
-    expect(_validateOptions(count, quality)).toEqual(expected);
+    expect(validateOptions(count, quality)).toEqual(expected);
   });
 });
 
-describe('_createPixelArray', () => {
+describe('createPixelArray', () => {
   it('keeps alpha 125 and above and drops only pixels with every channel above 250', () => {
     const bytes = rgba(
       [250, 255, 255, 255],
@@ -41,7 +41,7 @@ describe('_createPixelArray', () => {
       [255, 255, 251, 255],
       [0, 0, 0, 255],
     );
-    expect(unpack(_createPixelArray(bytes, 6, 1))).toEqual([
+    expect(unpack(createPixelArray(bytes, 6, 1))).toEqual([
       [250, 255, 255],
       [10, 20, 30],
       [0, 0, 0],
@@ -51,14 +51,14 @@ describe('_createPixelArray', () => {
   it('samples every quality-th pixel across row ends and never reads past the bytes', () => {
     // 3 x 3 picture, pixel i has red = i
     const bytes = rgba(...Array.from({ length: 9 }, (_, i) => [i, 0, 0, 255]));
-    expect(unpack(_createPixelArray(bytes, 9, 4)).map((p) => p[0])).toEqual([0, 4, 8]);
-    expect(unpack(_createPixelArray(bytes, 9, 10)).map((p) => p[0])).toEqual([0]);
+    expect(unpack(createPixelArray(bytes, 9, 4)).map((p) => p[0])).toEqual([0, 4, 8]);
+    expect(unpack(createPixelArray(bytes, 9, 10)).map((p) => p[0])).toEqual([0]);
     // a pixel count larger than the bytes hold stops at the last whole pixel
-    expect(unpack(_createPixelArray(bytes.subarray(0, 34), 20, 1))).toHaveLength(8);
+    expect(unpack(createPixelArray(bytes.subarray(0, 34), 20, 1))).toHaveLength(8);
   });
 });
 
-describe('_premultiplyAlpha', () => {
+describe('premultiplyAlpha', () => {
   it('rounds c x a / 255 and leaves opaque pixels alone', () => {
     const bytes = rgba(
       [255, 128, 1, 128],
@@ -66,7 +66,7 @@ describe('_premultiplyAlpha', () => {
       [100, 200, 255, 125],
       [9, 9, 9, 0],
     );
-    _premultiplyAlpha(bytes);
+    premultiplyAlpha(bytes);
     expect([...bytes]).toEqual([128, 64, 1, 128, 255, 250, 251, 255, 49, 98, 125, 125, 0, 0, 0, 0]);
   });
 });

@@ -1,13 +1,13 @@
 // Image front end of the palette in the browser: decodes a picture, reads its pixels as
 // premultiplied RGBA bytes and hands them to the sampling and the quantizer.
 import type { Pixel } from './quantize';
-import { _premultiplyAlpha, _validateOptions, paletteFromRgba } from './sampling';
+import { paletteFromRgba, premultiplyAlpha, validateOptions } from './sampling';
 
 export {
-  _createPixelArray,
-  _premultiplyAlpha,
-  _validateOptions,
+  createPixelArray,
   paletteFromRgba,
+  premultiplyAlpha,
+  validateOptions,
 } from './sampling';
 
 /** What a picture can come from: a URL (packaged asset), a picked file, a decoded bitmap or a canvas. */
@@ -86,7 +86,7 @@ export async function readPremultipliedRgba(
 ): Promise<{ bytes: Uint8ClampedArray; width: number; height: number }> {
   if (typeof ImageData !== 'undefined' && image instanceof ImageData) {
     const bytes = new Uint8ClampedArray(image.data);
-    _premultiplyAlpha(bytes);
+    premultiplyAlpha(bytes);
     return { bytes, width: image.width, height: image.height };
   }
   const [width, height] = sizeOf(image as Exclude<PaletteImage, ImageData>);
@@ -103,7 +103,7 @@ export async function readPremultipliedRgba(
   ctx.drawImage(image as CanvasImageSource, 0, 0);
   // The canvas gives straight alpha; the quantizer's byte layout is premultiplied.
   const bytes = ctx.getImageData(0, 0, width, height).data;
-  _premultiplyAlpha(bytes);
+  premultiplyAlpha(bytes);
   return { bytes, width, height };
 }
 
@@ -117,7 +117,7 @@ export async function getPaletteFromImage(
   colorCount?: number,
   quality?: number,
 ): Promise<Pixel[] | null> {
-  const [count, q] = _validateOptions(colorCount, quality);
+  const [count, q] = validateOptions(colorCount, quality);
   const { bytes, width, height } = await readPremultipliedRgba(image);
   return paletteFromRgba(bytes, width, height, count, q);
 }

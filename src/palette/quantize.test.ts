@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _getColorIndex,
-  _getHisto,
-  _medianCutApply,
-  _safeSetArray,
-  _vboxFromPixels,
+  getColorIndex,
+  getHisto,
   iter,
+  medianCutApply,
   PQueue,
   quantize,
+  safeSetArray,
   VBox,
+  vboxFromPixels,
 } from './quantize';
 
 /** `n` copies of one pixel. */
@@ -172,17 +172,17 @@ describe('first box', () => {
       [255, 90, 0],
       [100, 7, 255],
     ];
-    const box = _vboxFromPixels(_getHisto(pixels))!;
+    const box = vboxFromPixels(getHisto(pixels))!;
     expect([box.rLow, box.rHigh, box.gLow, box.gHigh, box.bLow, box.bHigh]).toEqual([
       1, 31, 0, 25, 0, 31,
     ]);
     expect(box.count()).toBe(4);
-    expect(_getHisto(pixels)[_getColorIndex(12, 0, 31)]).toBe(2);
+    expect(getHisto(pixels)[getColorIndex(12, 0, 31)]).toBe(2);
   });
 });
 
 describe('VBox', () => {
-  const histo = _getHisto(times(3, [255, 255, 255]));
+  const histo = getHisto(times(3, [255, 255, 255]));
 
   it('has no pixels and a centre colour when inverted; the volume may be 0 or negative', () => {
     const box = new VBox(32, 31, 0, 31, 3, 5, histo);
@@ -203,37 +203,37 @@ describe('VBox', () => {
   });
 });
 
-describe('_medianCutApply', () => {
+describe('medianCutApply', () => {
   it('gives nothing for an empty box and a copy of a box of one pixel', () => {
-    const histo = _getHisto([[40, 40, 40]]);
-    expect(_medianCutApply(histo, new VBox(0, 3, 0, 3, 0, 3, histo))).toEqual([]);
+    const histo = getHisto([[40, 40, 40]]);
+    expect(medianCutApply(histo, new VBox(0, 3, 0, 3, 0, 3, histo))).toEqual([]);
     const one = new VBox(0, 31, 0, 31, 0, 31, histo);
-    const got = _medianCutApply(histo, one);
+    const got = medianCutApply(histo, one);
     expect(got).toHaveLength(1);
     expect(got[0]).not.toBe(one);
     expect(got[0].rHigh).toBe(31);
   });
 
   it('splits a single cell into itself and an inverted box above it', () => {
-    const histo = _getHisto(times(2, [255, 8, 8]));
-    const [first, second] = _medianCutApply(histo, new VBox(31, 31, 1, 1, 1, 1, histo));
+    const histo = getHisto(times(2, [255, 8, 8]));
+    const [first, second] = medianCutApply(histo, new VBox(31, 31, 1, 1, 1, 1, histo));
     expect([first.rLow, first.rHigh, second.rLow, second.rHigh]).toEqual([31, 31, 32, 31]);
     expect(second.count()).toBe(0);
   });
 
   it('cuts the widest axis near the median, preferring red, then green, on ties', () => {
-    const histo = _getHisto([
+    const histo = getHisto([
       [0, 0, 0],
       [0, 0, 0],
       [80, 80, 80],
     ]);
-    const [a, b] = _medianCutApply(histo, new VBox(0, 10, 0, 10, 0, 10, histo));
+    const [a, b] = medianCutApply(histo, new VBox(0, 10, 0, 10, 0, 10, histo));
     expect([a.rLow, a.rHigh, b.rLow, b.rHigh]).toEqual([0, 0, 1, 10]);
     expect([a.gLow, a.gHigh, b.gLow, b.gHigh]).toEqual([0, 10, 0, 10]);
-    const [c, d] = _medianCutApply(histo, new VBox(0, 10, 0, 10, 0, 0, histo));
+    const [c, d] = medianCutApply(histo, new VBox(0, 10, 0, 10, 0, 0, histo));
     expect([c.gHigh, d.gLow, c.bHigh]).toEqual([10, 0, 0]);
     expect([c.rHigh, d.rLow]).toEqual([0, 1]);
-    const [e, f] = _medianCutApply(histo, new VBox(0, 0, 0, 10, 0, 10, histo));
+    const [e, f] = medianCutApply(histo, new VBox(0, 0, 0, 10, 0, 10, histo));
     expect([e.gLow, e.gHigh, f.gLow, f.gHigh, e.bHigh, f.bHigh]).toEqual([0, 0, 1, 10, 10, 10]);
   });
 });
@@ -249,7 +249,7 @@ describe('iter', () => {
   const byCount = (a: VBox, b: VBox) => a.count() - b.count();
 
   it('ends at the pass cap on boxes it cannot split; an empty box uses two passes', () => {
-    const histo = _getHisto([[40, 40, 40]]);
+    const histo = getHisto([[40, 40, 40]]);
     const lone = new CountingQueue(byCount);
     lone.push(new VBox(0, 31, 0, 31, 0, 31, histo));
     iter(lone, 5, histo);
@@ -285,12 +285,12 @@ describe('PQueue', () => {
   });
 });
 
-describe('_safeSetArray', () => {
+describe('safeSetArray', () => {
   it('grows the list with empty entries up to the index', () => {
     const list: (number | undefined)[] = [1];
-    _safeSetArray(list, 3, 9);
+    safeSetArray(list, 3, 9);
     expect(list).toEqual([1, undefined, undefined, 9]);
-    _safeSetArray(list, 0, 5);
+    safeSetArray(list, 0, 5);
     expect(list).toEqual([5, undefined, undefined, 9]);
   });
 });

@@ -9,7 +9,7 @@ export type Pixel = [number, number, number];
 /** Sampled pixels: a list of [r, g, b] triples, or packed bytes r, g, b, r, g, b, ... */
 export type PixelList = ReadonlyArray<readonly number[]> | Uint8Array | Uint8ClampedArray;
 
-/** Pixel counters indexed by `_getColorIndex`; an empty cell holds 0. */
+/** Pixel counters indexed by `getColorIndex`; an empty cell holds 0. */
 export type Histogram = Int32Array;
 
 const _sigbits = 5;
@@ -34,7 +34,7 @@ const _PV = {
 };
 
 /** The histogram index of a 5-bit cell: (r << 10) + (g << 5) + b. */
-export function _getColorIndex(r: number, g: number, b: number): number {
+export function getColorIndex(r: number, g: number, b: number): number {
   return (r << (2 * _sigbits)) + (g << _sigbits) + b;
 }
 
@@ -42,7 +42,7 @@ export function _getColorIndex(r: number, g: number, b: number): number {
 type Sparse = (number | undefined)[];
 
 /** Sets `list[index]`, first growing the list with empty entries up to the index. */
-export function _safeSetArray(list: Sparse, index: number, value: number): void {
+export function safeSetArray(list: Sparse, index: number, value: number): void {
   if (index >= list.length) {
     const missing = index - list.length + 1;
     for (let k = 0; k < missing; k++) list.push(undefined);
@@ -216,7 +216,7 @@ function pixelCount(pixels: PixelList): number {
 }
 
 /** The 32768-cell histogram of the pixels' 5-bit cells. */
-export function _getHisto(pixels: PixelList): Histogram {
+export function getHisto(pixels: PixelList): Histogram {
   const histo = new Int32Array(_histoSize);
   if (pixels instanceof Uint8Array || pixels instanceof Uint8ClampedArray) {
     const end = pixelCount(pixels) * 3;
@@ -225,7 +225,7 @@ export function _getHisto(pixels: PixelList): Histogram {
     }
   } else {
     for (const p of pixels) {
-      histo[_getColorIndex(p[0] >> _rshift, p[1] >> _rshift, p[2] >> _rshift)]++;
+      histo[getColorIndex(p[0] >> _rshift, p[1] >> _rshift, p[2] >> _rshift)]++;
     }
   }
   return histo;
@@ -236,7 +236,7 @@ export function _getHisto(pixels: PixelList): Histogram {
  * pixels. Read from the histogram's occupied cells, which gives the same bounds
  * without a second pass over the pixels; undefined when the histogram is empty.
  */
-export function _vboxFromPixels(histo: Histogram): VBox | undefined {
+export function vboxFromPixels(histo: Histogram): VBox | undefined {
   let rmin = 32;
   let rmax = -1;
   let gmin = 32;
@@ -320,7 +320,7 @@ function doCut(
  * Splits one box along its widest axis near the median of its pixels: two
  * boxes, one (a box of a single pixel gives itself alone) or none (empty box).
  */
-export function _medianCutApply(histo: Histogram, vbox: VBox): VBox[] {
+export function medianCutApply(histo: Histogram, vbox: VBox): VBox[] {
   const count = vbox.count();
   if (count === 0) return [];
   const rw = vbox.rHigh - vbox.rLow + 1;
@@ -352,7 +352,7 @@ export function _medianCutApply(histo: Histogram, vbox: VBox): VBox[] {
       }
     }
     total += slice;
-    _safeSetArray(partialsum, i, total);
+    safeSetArray(partialsum, i, total);
   }
 
   // Each partial sum writes `total - v` at the first position holding the same
@@ -363,9 +363,9 @@ export function _medianCutApply(histo: Histogram, vbox: VBox): VBox[] {
   for (let i = 0; i < partialsum.length; i++) {
     const v = partialsum[i];
     if (v === undefined) {
-      _safeSetArray(lookaheadsum, 0, total);
+      safeSetArray(lookaheadsum, 0, total);
     } else if (i === low || v !== prev) {
-      _safeSetArray(lookaheadsum, i, total - v);
+      safeSetArray(lookaheadsum, i, total - v);
     }
     prev = v;
   }
@@ -386,7 +386,7 @@ export function iter(lh: PQueue<VBox>, target: number, histo: Histogram): void {
       niters++;
       continue;
     }
-    const [vbox1, vbox2] = _medianCutApply(histo, vbox);
+    const [vbox1, vbox2] = medianCutApply(histo, vbox);
     if (vbox1 === undefined) return;
     lh.push(vbox1);
     if (vbox2 !== undefined) {
@@ -399,8 +399,8 @@ export function iter(lh: PQueue<VBox>, target: number, histo: Histogram): void {
 /** Up to `maxColors` dominant colours of the pixels; undefined for no pixels or a count outside 2..256. */
 export function quantize(pixels: PixelList, maxColors: number): CMap | undefined {
   if (pixelCount(pixels) === 0 || maxColors < 2 || maxColors > 256) return undefined;
-  const histo = _getHisto(pixels);
-  const vbox = _vboxFromPixels(histo);
+  const histo = getHisto(pixels);
+  const vbox = vboxFromPixels(histo);
   if (vbox === undefined) return undefined;
 
   const pq = new PQueue<VBox>((a, b) => _PV.naturalOrder(a.count(), b.count()));

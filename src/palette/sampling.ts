@@ -6,7 +6,7 @@ const defaultColorCount = 10;
 const defaultQuality = 10;
 
 /** [colour count, quality]: the count clamped to 2..20 and the quality at least 1, 10 where not an integer. */
-export function _validateOptions(colorCount?: number, quality?: number): [number, number] {
+export function validateOptions(colorCount?: number, quality?: number): [number, number] {
   let count = defaultColorCount;
   if (colorCount !== undefined && Number.isInteger(colorCount)) {
     count = Math.min(20, Math.max(2, colorCount));
@@ -21,7 +21,7 @@ export function _validateOptions(colorCount?: number, quality?: number): [number
  * bytes; pixels with alpha below 125 and near-white ones (all channels above
  * 250) are left out.
  */
-export function _createPixelArray(
+export function createPixelArray(
   bytes: Uint8Array | Uint8ClampedArray,
   pixelCount: number,
   quality: number,
@@ -45,7 +45,7 @@ export function _createPixelArray(
 }
 
 /** Premultiplies straight-alpha RGBA bytes in place, rounding as the graphics engines do. */
-export function _premultiplyAlpha(bytes: Uint8Array | Uint8ClampedArray): void {
+export function premultiplyAlpha(bytes: Uint8Array | Uint8ClampedArray): void {
   for (let i = 3; i < bytes.length; i += 4) {
     const a = bytes[i];
     if (a === 255) continue;
@@ -68,8 +68,8 @@ export function paletteFromRgba(
   colorCount?: number,
   quality?: number,
 ): Pixel[] | null {
-  const [count, q] = _validateOptions(colorCount, quality);
-  const pixels = _createPixelArray(bytes, width * height, q);
+  const [count, q] = validateOptions(colorCount, quality);
+  const pixels = createPixelArray(bytes, width * height, q);
   const cmap = quantize(pixels, count);
   return cmap ? cmap.palette() : null;
 }

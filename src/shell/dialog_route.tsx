@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactElement, useRef } from 'react';
-import { cssColor } from '../foundation/color';
+import { cssColor } from '../color/color';
 import { ErrorBoundary } from './error_boundary';
 import { trapTab } from './focus_trap';
 import { useRouteFocus } from './route_focus';

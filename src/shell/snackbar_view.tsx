@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { cssColor } from '../foundation/color';
+import { cssColor } from '../color/color';
 import { snackbarTop } from './bottom_bar';
 import { ErrorBoundary } from './error_boundary';
 import { snackbars } from './root';

@@ -1,4 +1,4 @@
-import { type Color, cssColor } from '../foundation/color';
+import { type Color, cssColor } from '../color/color';
 
 /** The colours and type every screen reads from the current theme (ARGB numbers). */
 export interface ThemeData {

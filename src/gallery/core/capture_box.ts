@@ -1,7 +1,7 @@
 // The view tree the off-screen capture renders: boxes with an optional size,
 // decoration and child, laid out like the toolkit's containers.
-import type { BoxDecoration } from '../../foundation/decoration';
-import { paintDecoration } from '../../foundation/decoration_painter';
+import type { BoxDecoration } from '../../decoration/decoration';
+import { paintDecoration } from '../../decoration/decoration_painter';
 import type { RasterContext } from '../../platform/raster';
 
 /** A box of the capture tree; lengths in logical units. */

@@ -1,12 +1,12 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BorderRadius, linearGradient } from '../../foundation/decoration';
+import { BorderRadius, linearGradient } from '../../decoration/decoration';
 import { StorageFullError } from '../../platform/file_errors';
 import { type MethodCall, MethodChannel } from '../../platform/method_channel';
 import { createNodeRaster } from '../../platform/node/raster';
 import { setPlatform } from '../../platform/platform';
 import type { HandOver } from '../../platform/ports';
-import { Device } from '../../utils';
+import { Device } from '../../services';
 import { testPlatform } from '../testing';
 import type { CaptureBox } from './capture_box';
 import { OffscreenCapture } from './offscreen_capture';

@@ -50,7 +50,7 @@ export class OffscreenCapture {
       const logical = wallpaperLogicalSize();
       // Loose constraints up to the logical screen: a view asking for more is cut to it.
       boundary.layout(view, looseConstraints(logical));
-      return await OffscreenCapture._createImageProcess(fileName, pixelRatio, boundary);
+      return await OffscreenCapture.createImageProcess(fileName, pixelRatio, boundary);
     } catch (error) {
       onFailure(error);
       return null;
@@ -58,7 +58,7 @@ export class OffscreenCapture {
   }
 
   /** Captures the boundary at `pixelRatio`, encodes PNG, writes, hands over and opens the file. */
-  static async _createImageProcess(
+  static async createImageProcess(
     fileName: string,
     pixelRatio: number,
     boundary: RepaintBoundary,
@@ -76,7 +76,7 @@ export class OffscreenCapture {
       Math.round(screen.height * ratio),
     );
     preview?.catch(() => {});
-    return OffscreenCapture._openImagePreview(await bytes, fileName, preview);
+    return OffscreenCapture.openImagePreview(await bytes, fileName, preview);
   }
 
   /**
@@ -88,12 +88,12 @@ export class OffscreenCapture {
    * app's own copy, and of a stored one only the latest few are kept.
    * A viewer failure is only logged: the picture is saved by then.
    */
-  static async _openImagePreview(
+  static async openImagePreview(
     bytes: Uint8Array,
     fileName: string,
     preview?: Promise<Uint8Array>,
   ): Promise<SaveResult> {
-    const path = await OffscreenCapture._filePath(fileName);
+    const path = await OffscreenCapture.documentsPath(fileName);
     const { files, handOver } = platform();
     let stored = true;
     try {
@@ -118,7 +118,7 @@ export class OffscreenCapture {
       }
     } else {
       // The album copy runs beside the viewer; the answer waits for it.
-      album = OffscreenCapture._saveImageToDevice(fileName);
+      album = OffscreenCapture.saveImageToDevice(fileName);
     }
     // The viewer comes last: the dialog answers as soon as it is up (focus settles then).
     try {
@@ -135,9 +135,11 @@ export class OffscreenCapture {
    * Saves the file of `fileName` into the gallery album: true when the gallery service
    * answered true; a false or absent answer, or a failure (logged), is false.
    */
-  static async _saveImageToDevice(fileName: string): Promise<boolean> {
+  static async saveImageToDevice(fileName: string): Promise<boolean> {
     try {
-      return (await GallerySaver.saveImage(await OffscreenCapture._filePath(fileName))) === true;
+      return (
+        (await GallerySaver.saveImage(await OffscreenCapture.documentsPath(fileName))) === true
+      );
     } catch (error) {
       console.error(String(error));
       return false;
@@ -145,7 +147,7 @@ export class OffscreenCapture {
   }
 
   /** The documents directory, "/", the file name and ".png". */
-  static async _filePath(fileName: string): Promise<string> {
+  static async documentsPath(fileName: string): Promise<string> {
     const files = platform().files;
     return files.join(await files.documentsDirectory(), `${fileName}.png`);
   }

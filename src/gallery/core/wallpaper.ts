@@ -1,6 +1,6 @@
 // The gradient wallpaper as a capture view, and its rendering without files.
-import type { Color } from '../../foundation/color';
-import { linearGradient } from '../../foundation/decoration';
+import type { Color } from '../../color/color';
+import { linearGradient } from '../../decoration/decoration';
 import { type CaptureBox, looseConstraints } from './capture_box';
 import { type CaptureOptions, RepaintBoundary } from './repaint_boundary';
 

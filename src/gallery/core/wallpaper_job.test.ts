@@ -5,7 +5,7 @@ import {
   type BoxDecoration,
   boxShadow,
   linearGradient,
-} from '../../foundation/decoration';
+} from '../../decoration/decoration';
 import { layoutBox, looseConstraints } from './capture_box';
 import { fittedJob, wallpaperJob } from './wallpaper_job';
 

@@ -1,6 +1,6 @@
 // Which capture trees the wallpaper writer paints, and the job it is given for one.
 import type { PaintLayer, WallpaperJob } from '../../codec/wallpaper_writer';
-import { type BoxDecoration, gradientStops } from '../../foundation/decoration';
+import { type BoxDecoration, gradientStops } from '../../decoration/decoration';
 import type { LaidOutBox } from './capture_box';
 
 const hasRadius = (d: BoxDecoration) => {

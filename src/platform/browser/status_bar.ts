@@ -1,4 +1,4 @@
-import { alphaOf, cssColor } from '../../foundation/color';
+import { alphaOf, cssColor } from '../../color/color';
 import type { StatusBarPort, SystemBarStyle } from '../ports';
 
 function meta(name: string): HTMLMetaElement {

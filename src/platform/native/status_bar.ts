@@ -1,7 +1,7 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { HexColor } from '../../ex';
-import { alphaOf } from '../../foundation/color';
+import { alphaOf } from '../../color/color';
+import { HexColor } from '../../color/hex_color';
 import type { StatusBarPort, SystemBarStyle } from '../ports';
 
 /** Older bar calls that some system versions no longer implement (edge to edge does it). */

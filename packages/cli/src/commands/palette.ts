@@ -1,6 +1,7 @@
 // `vellune palette`: the dominant colours of pictures, as the app finds them.
-import { HexColor } from '@vellune/core/ex';
-import { opaqueColor } from '@vellune/core/foundation/color';
+
+import { opaqueColor } from '@vellune/core/color/color';
+import { HexColor } from '@vellune/core/color/hex_color';
 import type { Pixel } from '@vellune/core/palette/quantize';
 import type { CommandIO } from '../command_io';
 import {

@@ -2,8 +2,8 @@
 // palette of photos, for one screen or several devices.
 import { mkdir } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
-import { HexColor } from '@vellune/core/ex';
-import { type Color, opaqueColor } from '@vellune/core/foundation/color';
+import { type Color, opaqueColor } from '@vellune/core/color/color';
+import { HexColor } from '@vellune/core/color/hex_color';
 import { pixelExtent } from '@vellune/core/gallery/core/capture_box';
 import type { CommandIO } from '../command_io';
 import { type Device, deviceSlug, findDevice } from '../devices';

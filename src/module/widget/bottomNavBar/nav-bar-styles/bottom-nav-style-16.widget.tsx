@@ -1,9 +1,0 @@
-import type { ReactElement } from 'react';
-import type { DecoratedNavBarStyleProps } from '../models/nav-bar-essentials.model';
-import { RaisedBar } from './shared/raised-bar.widget';
-
-/** Style 16: the middle item is a rounded square lifted above the bar's top edge. */
-export function BottomNavStyle16({ navBarEssentials }: DecoratedNavBarStyleProps): ReactElement {
-  // The decoration is handed over by the dispatch but changes nothing here.
-  return <RaisedBar style={16} essentials={navBarEssentials} />;
-}

@@ -1,9 +1,0 @@
-import type { ReactElement } from 'react';
-import type { DecoratedNavBarStyleProps } from '../models/nav-bar-essentials.model';
-import { RaisedBar } from './shared/raised-bar.widget';
-
-/** Style 18: the middle item is a rounded rectangle a fifth of the screen wide, with a drop shadow. */
-export function BottomNavStyle18({ navBarEssentials }: DecoratedNavBarStyleProps): ReactElement {
-  // The decoration is handed over by the dispatch but changes nothing here.
-  return <RaisedBar style={18} essentials={navBarEssentials} />;
-}

@@ -1,0 +1,3 @@
+export { Device } from './device';
+export { HUtils } from './h_utils';
+export { Store } from './store';

@@ -1,0 +1,26 @@
+import type { Color } from '../../color/color';
+import { platform } from '../../platform/platform';
+import { routeOpener } from '../../shell';
+
+/** The wallpaper writer starts when the dialog opens: the first press waits for no worker. */
+function prepareWriter(): void {
+  // A writer that cannot start now is started by the save, which says so if it cannot.
+  void Promise.resolve()
+    .then(() => platform().raster())
+    .then((raster) => raster.prepare?.())
+    .catch(() => {});
+}
+
+/**
+ * Opens the save dialog (`DialogSavePic.show`) for `colors`, top colour first. The dialog's
+ * code (capture, PNG writer) is fetched apart from the first load: once the first
+ * screen is idle (`showSaveDialog.preload`) or by the first call; a tap while it is on its way opens no second
+ * dialog, and one whose fetch fails says so and opens it at the next tap.
+ */
+export const showSaveDialog = routeOpener(
+  () => import('./dialog_save'),
+  ({ DialogSavePic }, colors: readonly Color[]) => {
+    DialogSavePic.show(colors);
+    prepareWriter();
+  },
+);

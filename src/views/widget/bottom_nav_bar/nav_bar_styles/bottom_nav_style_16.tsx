@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+import type { DecoratedNavBarStyleProps } from '../models/nav_bar_essentials';
+import { RaisedBar } from './shared/raised_bar';
+
+/** Style 16: the middle item is a rounded square lifted above the bar's top edge. */
+export function BottomNavStyle16({ navBarEssentials }: DecoratedNavBarStyleProps): ReactElement {
+  // The decoration is handed over by the dispatch but changes nothing here.
+  return <RaisedBar style={16} essentials={navBarEssentials} />;
+}
