@@ -29,9 +29,11 @@ function SnackbarLayer(props: { clear: string | undefined; children: ReactNode }
     const measure = () => {
       snackbarTop.value = Math.ceil(layer.getBoundingClientRect().height);
     };
-    measure();
+    // The observer's first report comes with the frame's own layout, before it is painted;
+    // measuring here would lay the whole page out inside the commit that adds the bar.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(layer);
+    if (observer) observer.observe(layer);
+    else measure();
     return () => {
       observer?.disconnect();
       snackbarTop.value = 0;

@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { toasts } from './toast_store';
 import { ToastLayer } from './toast_view';
+import { useKeyboardInset } from './use_keyboard_inset';
 
 /**
  * Shows a toast with the app's toast look; callable from anywhere. `shownMs`, for a text
@@ -16,10 +17,12 @@ export function ToastHost(props: { children: ReactNode }): ReactElement {
     (onChange) => toasts.subscribe(onChange),
     () => toasts.current,
   );
+  // Followed from the start, so that the first toast finds it known and lays nothing out.
+  const keyboard = useKeyboardInset();
   return (
     <>
       {props.children}
-      {current.length > 0 && <ToastLayer toasts={current} />}
+      {current.length > 0 && <ToastLayer toasts={current} keyboard={keyboard} />}
     </>
   );
 }

@@ -3,12 +3,14 @@ import type { ReactElement } from 'react';
 import { BOTTOM_BAR_GAP, snackbarTop, useShownBottomBar } from './bottom_bar';
 import { useObservable } from './observable';
 import type { Toast } from './toast_store';
-import { useKeyboardInset } from './use_keyboard_inset';
 import './toast.css';
 
-/** The toasts on screen, in their layer above the keyboard, the bottom bar and a snackbar. */
-export function ToastLayer(props: { toasts: readonly Toast[] }): ReactElement {
-  const keyboard = useKeyboardInset();
+/**
+ * The toasts on screen, in their layer above the keyboard (`keyboard`, its height in logical
+ * units), the bottom bar and a snackbar.
+ */
+export function ToastLayer(props: { toasts: readonly Toast[]; keyboard: number }): ReactElement {
+  const { keyboard } = props;
   const bar = useShownBottomBar();
   const snackbar = useObservable(snackbarTop);
   // Above a bottom bar that shows, else the toast's own 30 units above the screen's edge;

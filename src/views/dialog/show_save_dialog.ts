@@ -1,14 +1,19 @@
 import type { Color } from '../../color/color';
 import { platform } from '../../platform/platform';
-import { routeOpener } from '../../shell';
+import { afterNextFrame, routeOpener } from '../../shell';
 
-/** The wallpaper writer starts when the dialog opens: the first press waits for no worker. */
+/**
+ * The wallpaper writer starts once the opened dialog has been drawn: the first press waits
+ * for no worker, and the tap's answer does not wait for the worker's start.
+ */
 function prepareWriter(): void {
-  // A writer that cannot start now is started by the save, which says so if it cannot.
-  void Promise.resolve()
-    .then(() => platform().raster())
-    .then((raster) => raster.prepare?.())
-    .catch(() => {});
+  afterNextFrame(() => {
+    // A writer that cannot start now is started by the save, which says so if it cannot.
+    void Promise.resolve()
+      .then(() => platform().raster())
+      .then((raster) => raster.prepare?.())
+      .catch(() => {});
+  });
 }
 
 /**

@@ -44,7 +44,7 @@ import {
 import { applyStatusBar } from '../../theme/status_bar';
 import { showSaveDialog } from '../dialog/show_save_dialog';
 import { HeaderView } from '../widget/header_view';
-import { screenAspect } from '../widget/screen_shape';
+import { followScreenAspect, screenAspect } from '../widget/screen_shape';
 import { Styles } from '../widget/style';
 import { GuideContext, type GuideController, type GuideKeys, KEY_GUIDE } from './guide_controller';
 import { chipAt, chipMotion, chipOrder, opaqueColor, tileFill } from './work_chips';
@@ -270,14 +270,19 @@ function useWorkPageState() {
 
   // What a tap on the tile or on "更多" opens is fetched once the first screen is up, so the
   // first tap answers as quickly as the later ones; a fetch that fails is tried by the tap.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void showSaveDialog.preload().catch(() => {});
-        void openMorePage.preload().catch(() => {});
-      }),
-    [],
-  );
+  // The save dialog's preview has the screen's shape, followed from then on.
+  useEffect(() => {
+    let unfollow = () => {};
+    const cancel = whenIdle(() => {
+      void showSaveDialog.preload().catch(() => {});
+      void openMorePage.preload().catch(() => {});
+      unfollow = followScreenAspect();
+    });
+    return () => {
+      cancel();
+      unfollow();
+    };
+  }, []);
   // What a photo pick needs (the decoder's worker), once idle after the first paint; the
   // picker's opening asks again.
   useEffect(() => whenIdle(prepareThumbnails), []);

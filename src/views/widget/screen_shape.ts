@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
+import { Listeners } from '../../foundation/listeners';
 import { Device } from '../../services';
 
 /**
@@ -17,14 +18,45 @@ export function screenAspect(fallback = 9 / 16): number {
   return fallback;
 }
 
+// While anyone follows it, the aspect is read again only when the document is resized (a
+// rotation, a moved window), after the browser's own layout: a view that opens on a tap
+// finds it known and makes the browser lay out nothing before its first frame.
+const followers = new Listeners();
+let followed: { aspect: number; observer: ResizeObserver } | null = null;
+
+function follow(onChange: () => void): () => void {
+  if (!followed && typeof ResizeObserver !== 'undefined') {
+    const observer = new ResizeObserver(() => {
+      if (!followed) return;
+      const aspect = screenAspect();
+      if (aspect === followed.aspect) return;
+      followed.aspect = aspect;
+      followers.notify();
+    });
+    followed = { aspect: screenAspect(), observer };
+    observer.observe(document.documentElement);
+  }
+  const unsubscribe = followers.subscribe(onChange);
+  return () => {
+    unsubscribe();
+    if (followers.isEmpty && followed) {
+      followed.observer.disconnect();
+      followed = null;
+    }
+  };
+}
+
+const currentAspect = () => followed?.aspect ?? screenAspect();
+
+/**
+ * Follows the screen's aspect until the answer is called, so that the views that show it
+ * (`useScreenAspect`) open without reading it.
+ */
+export function followScreenAspect(): () => void {
+  return follow(() => {});
+}
+
 /** The screen's aspect, read again when the document is resized (a rotation, a moved window). */
 export function useScreenAspect(): number {
-  const [aspect, setAspect] = useState(() => screenAspect());
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setAspect(screenAspect()));
-    observer.observe(document.documentElement);
-    return () => observer.disconnect();
-  }, []);
-  return aspect;
+  return useSyncExternalStore(follow, currentAspect);
 }
