@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../gallery/testing';
-import type { RasterBackend } from '../../platform/raster';
 import { setPlatform } from '../../platform/platform';
+import type { RasterBackend } from '../../platform/raster';
 import { AppShell, ToastHost } from '../../shell';
 import { showSaveDialog } from './show_save_dialog';
 
