@@ -10,7 +10,7 @@
 // - Node: `vellune wallpaper --screen WxH` as a whole process (time and peak memory), against
 //   a process that paints the same gradient with @napi-rs/canvas and writes its PNG.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -21,43 +21,15 @@ import { layoutBox, looseConstraints } from '../src/gallery/core/capture_box';
 import { wallpaperView } from '../src/gallery/core/wallpaper';
 import { wallpaperJob } from '../src/gallery/core/wallpaper_job';
 import { buildAndServe, freePort } from './preview';
+import { processTreeRss } from './process_memory';
 import type { Reporter } from './run';
 
 const outDir = 'dist-capture-bench';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROUNDS = Number(process.env.CAPTURE_BENCH_ROUNDS ?? 7);
 
-/** Resident memory of a process and all its descendants, in bytes (Linux /proc). */
-function treeRss(root: number): number {
-  const children = new Map<number, number[]>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const list = children.get(ppid) ?? [];
-      list.push(Number(entry));
-      children.set(ppid, list);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  let total = 0;
-  const walk = (pid: number) => {
-    try {
-      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-    } catch {
-      // gone meanwhile
-    }
-    for (const child of children.get(pid) ?? []) walk(child);
-  };
-  walk(root);
-  return total;
-}
-
 /**
- * Peak of `treeRss(root)` above its level after a forced garbage collection, while `work`
+ * Peak of `processTreeRss(root)` above its level after a forced garbage collection, while `work`
  * runs. The sampling runs in this process, not in the measured browser.
  */
 async function peakRss<T>(
@@ -67,14 +39,14 @@ async function peakRss<T>(
 ): Promise<{ value: T; extra: number }> {
   await page.evaluate(() => window.velluneCapture.gc());
   await new Promise((r) => setTimeout(r, 200));
-  const before = treeRss(root);
+  const before = processTreeRss(root);
   let peak = before;
   const timer = setInterval(() => {
-    peak = Math.max(peak, treeRss(root));
+    peak = Math.max(peak, processTreeRss(root));
   }, 10);
   try {
     const value = await work();
-    peak = Math.max(peak, treeRss(root));
+    peak = Math.max(peak, processTreeRss(root));
     return { value, extra: peak - before };
   } finally {
     clearInterval(timer);

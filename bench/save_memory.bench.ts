@@ -3,43 +3,14 @@
 // never show a picture, interleaved save by save in two browsers of their own. Memory is
 // the resident size of each browser's renderer processes after a forced garbage collection,
 // read from /proc in this process (nothing runs in the measured page meanwhile).
-import { readdirSync, readFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { buildAndServe, freePort } from './preview';
+import { processTreeRss } from './process_memory';
 import type { Reporter } from './run';
 
 const outDir = 'dist-save-memory-bench';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SAVES = Number(process.env.SAVE_MEMORY_BENCH_SAVES ?? 50);
-
-/** Resident memory of the renderer processes below `root`, in bytes (Linux /proc). */
-function rendererRss(root: number): number {
-  const children = new Map<number, number[]>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  let total = 0;
-  const walk = (pid: number) => {
-    try {
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) {
-        const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-        total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-      }
-    } catch {
-      // gone meanwhile
-    }
-    for (const child of children.get(pid) ?? []) walk(child);
-  };
-  walk(root);
-  return total;
-}
 
 interface Run {
   browser: Browser;
@@ -86,7 +57,7 @@ async function saveOnce(run: Run): Promise<void> {
 async function settledRss(run: Run): Promise<number> {
   await run.page.evaluate(() => window.velluneCapture.gc());
   await new Promise((r) => setTimeout(r, 300));
-  return rendererRss(run.pid) / 1e6;
+  return processTreeRss(run.pid, (cmdline) => cmdline.includes('--type=renderer')) / 1e6;
 }
 
 export default async function (r: Reporter) {
