@@ -33,6 +33,23 @@ async function rectOf(page: Page, selector: string) {
 }
 
 test.describe('First-run guide', () => {
+  test('the offer comes in the same change of the page as the first chips', async ({ page }) => {
+    // Whether the offer was there when the first chip appeared, seen by the page itself.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.vl-work-chip')) return;
+        seen.disconnect();
+        document.documentElement.dataset.offerWithChips = String(
+          document.body.textContent?.includes('需要帮助吗？'),
+        );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(offer(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-offer-with-chips', 'true');
+  });
+
   test('offers the tour once; "查看" shows it a second later; it walks four targets', async ({
     page,
   }) => {

@@ -10,7 +10,6 @@ export { trapTab } from './focus_trap';
 export { Navigator, useNavigator } from './navigator';
 export { Observable, useObservable } from './observable';
 export {
-  afterNextFrame,
   routeCode,
   routeOpener,
   UNREACHABLE_TEXT,

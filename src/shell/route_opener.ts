@@ -84,16 +84,3 @@ export function whenIdle(task: () => void): () => void {
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
 }
-
-/**
- * Runs `task` once the next frame has been drawn (a short timer where frames are missing):
- * for work a tap starts that its answer on screen need not wait for.
- */
-export function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    // A frame callback runs before that frame is painted; the timer, after it.
-    requestAnimationFrame(() => setTimeout(task, 0));
-  } else {
-    setTimeout(task, 16);
-  }
-}

@@ -6,13 +6,14 @@ import type { RasterBackend } from '../../platform/raster';
 import { AppShell, ToastHost } from '../../shell';
 import { showSaveDialog } from './show_save_dialog';
 
-let frames: FrameRequestCallback[];
+let idle: IdleRequestCallback[];
 const prepare = vi.fn();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => idle.push(task));
+  vi.stubGlobal('cancelIdleCallback', () => {});
   prepare.mockReset();
   const platform = testPlatform({ width: 1080, height: 2340 }, 2.5);
   const raster = platform.raster;
@@ -28,7 +29,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('starts the wallpaper writer once the opened dialog has been drawn, not before its first frame', async () => {
+it('starts the wallpaper writer once the browser is idle after the dialog opened, not in the tap', async () => {
   render(
     <ToastHost>
       <AppShell.View home={<p>home</p>} />
@@ -38,10 +39,8 @@ it('starts the wallpaper writer once the opened dialog has been drawn, not befor
   expect(screen.getByRole('dialog', { name: '保存壁纸' })).toBeInTheDocument();
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect(prepare).not.toHaveBeenCalled();
-  // The frame that draws the dialog, then the task after it.
-  expect(frames).toHaveLength(1);
-  frames[0](0);
-  expect(prepare).not.toHaveBeenCalled();
+  expect(idle).toHaveLength(1);
+  idle[0]({ didTimeout: false, timeRemaining: () => 50 });
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect(prepare).toHaveBeenCalledTimes(1);
 });

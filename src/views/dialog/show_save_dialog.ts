@@ -1,13 +1,14 @@
 import type { Color } from '../../color/color';
 import { platform } from '../../platform/platform';
-import { afterNextFrame, routeOpener } from '../../shell';
+import { routeOpener, whenIdle } from '../../shell';
 
 /**
- * The wallpaper writer starts once the opened dialog has been drawn: the first press waits
- * for no worker, and the tap's answer does not wait for the worker's start.
+ * The wallpaper writer starts once the browser is idle after the dialog opened: the first
+ * press waits for no worker, and neither the tap's answer nor the frames right after it wait
+ * for the worker's start.
  */
 function prepareWriter(): void {
-  afterNextFrame(() => {
+  whenIdle(() => {
     // A writer that cannot start now is started by the save, which says so if it cannot.
     void Promise.resolve()
       .then(() => platform().raster())

@@ -12,9 +12,10 @@ export function GuidePage(props: { child: ReactNode; controller?: GuideControlle
   const [own] = useState(() => (props.controller ? null : new GuideController()));
   const controller = props.controller ?? own!;
   useEffect(() => {
+    // At once, not after the step that raised the flag: the offer is then drawn in the same
+    // commit as the first palette's chips, and the page is not laid out twice.
     const offer = (requested: boolean) => {
-      // After the fetch step that raised the flag has finished.
-      if (requested) queueMicrotask(() => GuidePage._showGuide(controller));
+      if (requested) GuidePage._showGuide(controller);
     };
     // The Work page's effects run before this one: its first palette (the packaged one is
     // there at once) may have raised the flag already.

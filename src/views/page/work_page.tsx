@@ -338,6 +338,9 @@ function useWorkArea(pageRef: RefObject<HTMLElement | null>): WorkArea {
       aspect: readAspect(screen),
     };
   });
+  // The area as last set (only the observer sets it): a report that changes nothing, such as
+  // its first one after the first frame, must not render the page again.
+  const shown = useRef(area);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const update = () => {
@@ -346,11 +349,16 @@ function useWorkArea(pageRef: RefObject<HTMLElement | null>): WorkArea {
       const page =
         el && el.clientWidth > 0 ? { width: el.clientWidth, height: el.clientHeight } : null;
       const aspect = readAspect(screen);
-      setArea((old) =>
-        sameSize(old.screen, screen) && (!page || sameSize(old.page, page)) && old.aspect === aspect
-          ? old
-          : { screen, page: page ?? old.page, aspect },
-      );
+      const old = shown.current;
+      if (
+        sameSize(old.screen, screen) &&
+        (!page || sameSize(old.page, page)) &&
+        old.aspect === aspect
+      ) {
+        return;
+      }
+      shown.current = { screen, page: page ?? old.page, aspect };
+      setArea(shown.current);
     };
     const observer = new ResizeObserver(update);
     observer.observe(document.documentElement);
