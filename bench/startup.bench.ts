@@ -1,18 +1,19 @@
 // Cold start of the built app in Chromium at the phone viewport with the CPU slowed four
-// times (a mid-range phone), from navigation to the first palette's chips, then the first
-// answer to each kind of tap a person makes in their first minute (the first toast, the save
-// dialog, the first and later saves, the more page, the first photo's palette), and the
-// first-run offer that the first palette brings, side by side
-// with the last release built from its own commit and served the same way, runs interleaved;
-// with each build's first paint and initial JavaScript. `VELLUNE_BENCH_ALSO=<commit>` adds
-// that commit's build as a third one.
+// times (a mid-range phone), from navigation to the frame showing the first palette's chips,
+// then the first answer to each kind of tap a person makes in their first minute (the first
+// toast, the save dialog, the first and later saves, the more page, the first photo's
+// palette), and the first-run offer that the first palette brings, side by side with the last
+// release built from its own commit and served the same way, runs interleaved; with each
+// build's first paint and initial JavaScript. `VELLUNE_BENCH_ALSO=<commit>` adds that
+// commit's build as a third one.
 //
-// The page runs no code of the benchmark's: taps are the browser's own input events, answers
-// are looked for through the DevTools DOM domain, and the page's own clock (its time origin,
-// its paint entries) is read once the chips are there.
+// Taps are the browser's own input events. Each answer is timed from the moment the press
+// reached the page to the end of the frame that shows the answer, by a small probe in the page
+// (`answer_probe.ts`): the same in every build, and idle while nothing is awaited.
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { initialScripts } from '../scripts/initial_js.mjs';
+import { answerTo, installAnswerProbe, startAnswer } from './answer_probe';
 import { buildAndServe, freePort, type Preview } from './preview';
 import { latestRelease, releaseCheckout } from './release';
 import type { Reporter } from './run';
@@ -21,21 +22,20 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.VELLUNE_BENCH_RUNS ?? 5);
 const outDir = 'dist-bench-startup';
 /** The first palette's chips: a pressed chip exists once the palette is on screen. */
-const firstChips = 'button[aria-pressed="true"]';
-const pollMs = 10;
+const firstChips = '//button[@aria-pressed="true"]';
 /** A photo of a few colour bands, for the first photo's palette. */
 const photo = new URL('../e2e/fixtures/work/bands.jpg', import.meta.url).pathname;
 /** How long a person looks at the first screen before the first tap. */
 const firstLookMs = 1000;
 
 interface Start {
-  /** Navigation to the first chips, by the page's own clock. */
+  /** Navigation to the frame showing the first chips, by the page's own clock. */
   chipsMs: number;
   /** Navigation to the first contentful paint. */
   firstPaintMs: number;
-  /** The first chips to the first-run offer ("需要帮助吗？"), asked for by the first palette. */
+  /** The first chips' frame to the first-run offer's ("需要帮助吗？"), which the first palette asks for. */
   offerMs: number;
-  /** Tap to each answer, in milliseconds. */
+  /** Press to the frame showing each answer, in milliseconds. */
   firstToastMs: number;
   saveDialogMs: number;
   firstSaveMs: number;
@@ -44,36 +44,30 @@ interface Start {
   photoPaletteMs: number;
 }
 
-/** Whether the document has a node matching `xpath`. */
-async function found(cdp: CDPSession, xpath: string): Promise<boolean> {
-  try {
-    await cdp.send('DOM.getDocument', { depth: 0 });
-    const { searchId, resultCount } = await cdp.send('DOM.performSearch', { query: xpath });
-    await cdp.send('DOM.discardSearchResults', { searchId });
-    return resultCount > 0;
-  } catch {
-    return false; // the document is being replaced: ask again
-  }
-}
-
-/** Milliseconds from `start` until `xpath` matches (or, with `gone`, stops matching). */
-async function until(cdp: CDPSession, xpath: string, start: number, gone = false) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if ((await found(cdp, xpath)) !== gone) return Date.now() - start;
-    await new Promise((r) => setTimeout(r, pollMs));
-  }
-  throw new Error(`waited half a minute for ${xpath}`);
-}
-
-/** A tap at the middle of `selector`'s element, as the browser's own input; when it was sent. */
-async function tap(page: Page, selector: string): Promise<number> {
+/** The centre of `selector`'s element. */
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
-  const start = Date.now();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return start;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A tap at the middle of `selector`'s element, as the browser's own input. */
+async function tap(page: Page, selector: string): Promise<void> {
+  const { x, y } = await centre(page, selector);
+  await page.mouse.click(x, y);
+}
+
+/** Press on `selector` to the frame that shows `xpath`, in milliseconds. */
+async function tapToAnswer(page: Page, selector: string, xpath: string): Promise<number> {
+  const { x, y } = await centre(page, selector);
+  const answer = await answerTo(page, xpath, () => page.mouse.click(x, y));
+  if (Number.isNaN(answer.press))
+    throw new Error(`the press on ${selector} did not reach the page`);
+  return answer.shown - answer.press;
+}
+
+/** Waits until `xpath` matches (or, with `gone`, no longer does). */
+const until = (page: Page, xpath: string, gone = false) => answerTo(page, xpath, undefined, gone);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const text = (t: string) => `//*[text()="${t}"]`;
@@ -88,39 +82,32 @@ const tile = 'button[aria-label="生成壁纸"]';
 const saved = '//*[text()="保存成功！" or starts-with(text(), "壁纸已下载")]';
 
 /** One save from the Work page's tile: press to its answer, the viewer closed after. */
-async function saveOnce(
-  page: Page,
-  cdp: CDPSession,
-): Promise<{ dialogMs: number; saveMs: number }> {
-  const dialogMs = await until(cdp, saveDialog, await tap(page, tile));
+async function saveOnce(page: Page): Promise<{ dialogMs: number; saveMs: number }> {
+  const dialogMs = await tapToAnswer(page, tile, saveDialog);
   await pause(600); // the dialog's entrance, as a person waits for it
-  const saveMs = await until(cdp, saved, await tap(page, '.vl-save-dialog__button'));
+  const saveMs = await tapToAnswer(page, '.vl-save-dialog__button', saved);
   // The viewer shows the wallpaper; a tap closes it, and the toast leaves by itself.
-  await until(cdp, '//*[@role="dialog" and starts-with(@aria-label, "vellune-")]', Date.now());
+  await until(page, '//*[@role="dialog" and starts-with(@aria-label, "vellune-")]');
   await pause(300);
   await page.mouse.click(195, 422);
-  await until(cdp, saved, Date.now(), true);
-  await until(cdp, '//*[@role="dialog"]', Date.now(), true);
+  await until(page, saved, true);
+  await until(page, '//*[@role="dialog"]', true);
   return { dialogMs, saveMs };
 }
 
-/** The first minute after the first chips: each first answer, timed from its tap. */
-async function firstMinute(page: Page, cdp: CDPSession) {
+/** The first minute after the first chips: each first answer, timed from its press. */
+async function firstMinute(page: Page) {
   await pause(firstLookMs);
   // One chip deselected: the tile asks for two colours.
   await tap(page, chip(0));
   await pause(500);
-  const firstToastMs = await until(cdp, text('请选择两个颜色'), await tap(page, tile));
+  const firstToastMs = await tapToAnswer(page, tile, text('请选择两个颜色'));
   await tap(page, chip(0));
-  await until(cdp, text('请选择两个颜色'), Date.now(), true);
-  const first = await saveOnce(page, cdp);
+  await until(page, text('请选择两个颜色'), true);
+  const first = await saveOnce(page);
   const later: number[] = [];
-  for (let i = 0; i < 3; i++) later.push((await saveOnce(page, cdp)).saveMs);
-  const morePageMs = await until(
-    cdp,
-    text('关于Vellune'),
-    await tap(page, 'button[aria-label="更多"]'),
-  );
+  for (let i = 0; i < 3; i++) later.push((await saveOnce(page)).saveMs);
+  const morePageMs = await tapToAnswer(page, 'button[aria-label="更多"]', text('关于Vellune'));
   // Back closes the first-run offer first while it shows, then the page.
   for (
     let i = 0;
@@ -136,20 +123,23 @@ async function firstMinute(page: Page, cdp: CDPSession) {
     page.waitForEvent('filechooser'),
     tap(page, 'button[aria-label="选择照片"]'),
   ]);
-  const picked = Date.now();
-  await files.setFiles(photo);
-  const photoPaletteMs = await until(
-    cdp,
+  let picked = 0;
+  const palette = await answerTo(
+    page,
     `//button[@data-index="0" and @aria-label!="${firstChip}"]`,
-    picked,
+    async () => {
+      picked = Date.now();
+      await files.setFiles(photo);
+    },
   );
+  const origin = await page.evaluate(() => performance.timeOrigin);
   return {
     firstToastMs,
     saveDialogMs: first.dialogMs,
     firstSaveMs: first.saveMs,
     laterSaveMs: later,
     morePageMs,
-    photoPaletteMs,
+    photoPaletteMs: origin + palette.shown - picked,
   };
 }
 
@@ -163,38 +153,21 @@ async function coldStart(browser: Browser, url: string): Promise<Start> {
   });
   try {
     const page = await context.newPage();
+    await installAnswerProbe(page, [firstChips, text('需要帮助吗？')]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Page.navigate', { url });
-    const deadline = Date.now() + 60_000;
-    let seenAt = 0;
-    while (Date.now() < deadline) {
-      try {
-        const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-        const { nodeId } = await cdp.send('DOM.querySelector', {
-          nodeId: root.nodeId,
-          selector: firstChips,
-        });
-        if (nodeId) {
-          seenAt = Date.now();
-          break;
-        }
-      } catch {
-        // the document is being replaced: ask again
-      }
-      await new Promise((r) => setTimeout(r, pollMs));
-    }
-    if (!seenAt) throw new Error(`no chips within a minute at ${url}`);
-    const offerMs = await until(cdp, text('需要帮助吗？'), seenAt);
-    const { origin, paint } = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
+    // Once the new document is there: the probe has been waiting since its start.
+    await page.goto(url, { waitUntil: 'commit' });
+    const chips = await startAnswer(page, 0);
+    const offer = await startAnswer(page, 1);
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
     return {
-      chipsMs: seenAt - origin,
+      chipsMs: chips.shown,
       firstPaintMs: paint,
-      offerMs,
-      ...(await firstMinute(page, cdp)),
+      offerMs: offer.shown - chips.shown,
+      ...(await firstMinute(page)),
     };
   } finally {
     await context.close();
