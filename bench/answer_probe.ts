@@ -73,8 +73,11 @@ export interface Answer {
  * Installs the probe in every document `page` loads from now on; it waits from the start for
  * each of `fromStart`, whose answers `startAnswer(page, i)` gives.
  */
-export function installAnswerProbe(page: Page, fromStart: readonly string[] = []): Promise<void> {
-  return page.addInitScript(probe(fromStart));
+export async function installAnswerProbe(
+  page: Page,
+  fromStart: readonly string[] = [],
+): Promise<void> {
+  await page.addInitScript(probe(fromStart));
 }
 
 /** The answer to the `i`-th of the probe's start waits. */
