@@ -1,5 +1,5 @@
-// What the startup benchmark puts in the page: one MutationObserver that notes when the
-// answer it waits for is first in the document and when the frame showing it has been drawn,
+// What the startup benchmark puts in the page: one MutationObserver that notes when the frame
+// showing the answer it waits for has been drawn,
 // and a passive listener that notes when each press reached the page. Both builds get the
 // same probe. It replaces asking the page from outside every few milliseconds, which ran
 // DevTools commands on the page's main thread in the middle of its work (some forcing a
@@ -22,21 +22,16 @@ const probe = (fromStart: readonly string[]) => `(() => {
   let unshown = [];
   const shown = () => {
     const now = performance.now();
-    for (const w of unshown) w.done({ seen: w.seen, shown: now, press: w.press() });
+    for (const w of unshown) w.done({ shown: now, press: w.press() });
     unshown = [];
   };
   const check = () => {
     for (const [id, w] of waiting) {
       if (matches(w.xpath) === w.gone) continue;
-      w.seen = performance.now();
       waiting.delete(id);
       if (unshown.push(w) === 1) requestAnimationFrame(() => setTimeout(shown, 0));
     }
   };
-  const observer = new MutationObserver(check);
-  const observe = () => observer.observe(document, {
-    childList: true, subtree: true, characterData: true, attributes: true,
-  });
   const promises = new Map();
   const answer = {
     /** Starts waiting for xpath to match (gone: to stop matching); gives the waiter's number. */
@@ -56,13 +51,13 @@ const probe = (fromStart: readonly string[]) => `(() => {
   };
   window.__velluneAnswer = answer;
   for (const xpath of ${JSON.stringify(fromStart)}) answer.expect(xpath, false);
-  observe();
+  new MutationObserver(check).observe(document, {
+    childList: true, subtree: true, characterData: true, attributes: true,
+  });
 })();`;
 
 /** Times on the page's own clock (milliseconds since its time origin). */
 export interface Answer {
-  /** When the answer was first in the document. */
-  seen: number;
   /** When the frame showing it had been drawn. */
   shown: number;
   /** When the first press after the waiting began reached the page; NaN without one. */
