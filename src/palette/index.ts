@@ -5,5 +5,6 @@ export {
   ImageLoadError,
   type ImageProvider,
   type PaletteImage,
+  warmPalette,
 } from './palette_generator';
 export type { Pixel } from './quantize';

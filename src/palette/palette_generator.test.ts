@@ -56,6 +56,26 @@ describe('createPixelArray', () => {
     // a pixel count larger than the bytes hold stops at the last whole pixel
     expect(unpack(createPixelArray(bytes.subarray(0, 34), 20, 1))).toHaveLength(8);
   });
+
+  it('samples straight-alpha bytes as the premultiplied picture, leaving the bytes as they are', () => {
+    const straight = rgba(
+      [255, 128, 1, 128],
+      [252, 252, 252, 254], // near-white only once premultiplied
+      [100, 200, 255, 125],
+      [9, 9, 9, 0],
+      [200, 10, 10, 130],
+      [255, 255, 255, 200],
+    );
+    const before = [...straight];
+    const premultiplied = Uint8Array.from(straight);
+    premultiplyAlpha(premultiplied);
+    for (const quality of [1, 2, 3]) {
+      expect(unpack(createPixelArray(straight, 6, quality, 'straight'))).toEqual(
+        unpack(createPixelArray(premultiplied, 6, quality)),
+      );
+    }
+    expect([...straight]).toEqual(before);
+  });
 });
 
 describe('premultiplyAlpha', () => {

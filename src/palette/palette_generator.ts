@@ -82,14 +82,9 @@ function sizeOf(image: Exclude<PaletteImage, ImageData>): [number, number] {
 
 /** The picture's pixels as premultiplied RGBA bytes, rows one after another. */
 export async function readPremultipliedRgba(
-  image: PaletteImage,
+  image: Exclude<PaletteImage, ImageData>,
 ): Promise<{ bytes: Uint8ClampedArray; width: number; height: number }> {
-  if (typeof ImageData !== 'undefined' && image instanceof ImageData) {
-    const bytes = new Uint8ClampedArray(image.data);
-    premultiplyAlpha(bytes);
-    return { bytes, width: image.width, height: image.height };
-  }
-  const [width, height] = sizeOf(image as Exclude<PaletteImage, ImageData>);
+  const [width, height] = sizeOf(image);
   if (width === 0 || height === 0) return { bytes: new Uint8ClampedArray(0), width, height };
   const canvas =
     typeof OffscreenCanvas !== 'undefined'
@@ -118,6 +113,28 @@ export async function getPaletteFromImage(
   quality?: number,
 ): Promise<Pixel[] | null> {
   const [count, q] = validateOptions(colorCount, quality);
-  const { bytes, width, height } = await readPremultipliedRgba(image);
+  if (typeof ImageData !== 'undefined' && image instanceof ImageData) {
+    // Read where they are: no copy of the picture, and only the sampled pixels premultiplied.
+    return paletteFromRgba(image.data, image.width, image.height, count, q, 'straight');
+  }
+  const { bytes, width, height } = await readPremultipliedRgba(
+    image as Exclude<PaletteImage, ImageData>,
+  );
   return paletteFromRgba(bytes, width, height, count, q);
+}
+
+/**
+ * Runs the sampling and the quantizer once on a small picture of many colours, so that the
+ * first photo's palette finds their code compiled and warm: cold, that palette takes about
+ * four times as long as a warm one (some 20 ms more on a mid-range phone). For an idle moment.
+ */
+export function warmPalette(): void {
+  const side = 64;
+  const bytes = new Uint8Array(side * side * 4);
+  for (let i = 0; i < side * side; i++) {
+    const x = i % side;
+    const y = (i - x) / side;
+    bytes.set([x * 4, y * 4, ((x + y) * 6) & 255, i % 7 === 0 ? 200 : 255], 4 * i);
+  }
+  paletteFromRgba(bytes, side, side, 5, 10, 'straight');
 }

@@ -8,6 +8,7 @@ import { AppShell } from '../../shell';
 
 vi.mock('../../palette', () => ({
   ImageLoadError: class extends Error {},
+  warmPalette: () => {},
   getImageFromProvider: async (provider: unknown) => provider,
   getPaletteFromImage: async () => [
     [200, 40, 40],

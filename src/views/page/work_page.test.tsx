@@ -22,6 +22,7 @@ vi.mock('../../palette', () => {
   class ImageLoadError extends Error {}
   return {
     ImageLoadError,
+    warmPalette: () => {},
     getImageFromProvider: async (provider: unknown) => ({
       provider,
       close: () => {

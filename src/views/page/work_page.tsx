@@ -21,6 +21,7 @@ import {
   getPaletteFromImage,
   ImageLoadError,
   type ImageProvider,
+  warmPalette,
 } from '../../palette';
 import { packagedPalette } from '../../palette/packaged_palette';
 import {
@@ -284,8 +285,10 @@ function useWorkPageState() {
     };
   }, []);
   // What a photo pick needs (the decoder's worker), once idle after the first paint; the
-  // picker's opening asks again.
+  // picker's opening asks again. The first palette comes packaged, so the quantizer's code
+  // is warmed at another idle moment, not by the first photo.
   useEffect(() => whenIdle(prepareThumbnails), []);
+  useEffect(() => whenIdle(warmPalette), []);
 
   return { state, chipAnimation, keys, pickPhoto, resharpen, tapChip, tapGradient, tapMore };
 }
