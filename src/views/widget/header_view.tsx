@@ -60,8 +60,14 @@ export function HeaderView(): ReactElement {
     const painter = new LinePainter(color);
     // The canvas overhangs the text by half a stroke on each side, where the round caps reach.
     const overhang = LinePainter.strokeWidth / 2;
+    let painted = { width: -1, height: -1, ratio: 0 };
     const paint = (width: number, height: number) => {
       const ratio = pixelRatio();
+      // Hidden under a pushed page (no box), or shown again at the size it has: the line
+      // drawn stays, and the canvas keeps its pixels rather than being cleared and redrawn.
+      if (width === 0 || height === 0) return;
+      if (width === painted.width && height === painted.height && ratio === painted.ratio) return;
+      painted = { width, height, ratio };
       canvas.width = Math.ceil(width * ratio);
       canvas.height = Math.ceil(height * ratio);
       const ctx = canvas.getContext('2d');

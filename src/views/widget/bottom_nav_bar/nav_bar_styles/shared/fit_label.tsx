@@ -23,8 +23,10 @@ export function FitLabel({
     const i = inner.current;
     if (!o || !i) return;
     const scaleToFit = () => {
-      const natural = i.offsetWidth;
       const room = o.clientWidth;
+      // Hidden under a pushed page: the fit it had holds when it shows again.
+      if (room === 0) return;
+      const natural = i.offsetWidth;
       const scale = natural > room && natural > 0 ? room / natural : 1;
       i.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
