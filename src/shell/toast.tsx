@@ -11,7 +11,10 @@ export function showToast(text: string, shownMs?: number): void {
   toasts.show(text, shownMs);
 }
 
-/** Hosts the toasts above its children. */
+/**
+ * Hosts the toasts above its children, in a layer drawn from the start: the first toast finds
+ * its code run and its subscriptions made, as every later one does.
+ */
 export function ToastHost(props: { children: ReactNode }): ReactElement {
   const current = useSyncExternalStore(
     (onChange) => toasts.subscribe(onChange),
@@ -22,7 +25,7 @@ export function ToastHost(props: { children: ReactNode }): ReactElement {
   return (
     <>
       {props.children}
-      {current.length > 0 && <ToastLayer toasts={current} keyboard={keyboard} />}
+      <ToastLayer toasts={current} keyboard={keyboard} />
     </>
   );
 }

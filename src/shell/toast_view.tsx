@@ -1,4 +1,4 @@
-// The toasts as drawn. Loaded with the first toast: the first screen shows none.
+// The toasts as drawn: a layer that is there from the start, so the first toast only adds itself.
 import type { ReactElement } from 'react';
 import { BOTTOM_BAR_GAP, snackbarTop, useShownBottomBar } from './bottom_bar';
 import { useObservable } from './observable';
@@ -20,8 +20,10 @@ export function ToastLayer(props: { toasts: readonly Toast[]; keyboard: number }
       ? `calc(${bar + BOTTOM_BAR_GAP + keyboard}px + env(safe-area-inset-bottom))`
       : `${30 + keyboard}px`;
   const bottom = snackbar > 0 ? `max(${own}, ${snackbar + BOTTOM_BAR_GAP}px)` : own;
+  // Empty, the layer has no place: it follows the bar and the snackbar only while it shows a
+  // toast, so their changes start no move of an empty layer.
   return (
-    <div className="vl-toast-layer" style={{ bottom }}>
+    <div className="vl-toast-layer" style={props.toasts.length > 0 ? { bottom } : undefined}>
       {props.toasts.map((toast) => (
         <div
           key={toast.id}
