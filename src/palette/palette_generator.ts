@@ -1,5 +1,6 @@
-// Image front end of the palette in the browser: decodes a picture, reads its pixels as
-// premultiplied RGBA bytes and hands them to the sampling and the quantizer.
+// Image front end of the palette in the browser: decodes a picture, reads its pixels (a
+// decoded photo's straight-alpha pixels where they are, any other picture premultiplied
+// through a canvas) and hands them to the sampling and the quantizer.
 import type { Pixel } from './quantize';
 import { paletteFromRgba, premultiplyAlpha, validateOptions } from './sampling';
 
@@ -134,7 +135,10 @@ export function warmPalette(): void {
   for (let i = 0; i < side * side; i++) {
     const x = i % side;
     const y = (i - x) / side;
-    bytes.set([x * 4, y * 4, ((x + y) * 6) & 255, i % 7 === 0 ? 200 : 255], 4 * i);
+    bytes[4 * i] = x * 4;
+    bytes[4 * i + 1] = y * 4;
+    bytes[4 * i + 2] = ((x + y) * 6) & 255;
+    bytes[4 * i + 3] = i % 7 === 0 ? 200 : 255;
   }
   paletteFromRgba(bytes, side, side, 5, 10, 'straight');
 }
